@@ -1,0 +1,46 @@
+// Writes src/environments/environment.prod.ts from the deployment's environment variables.
+// The production build refuses to start while any of them is missing, so no stand-in address slips into a release.
+import { writeFileSync } from 'node:fs';
+
+const required = {
+  urlapi: 'ZV_URLAPI',
+  urlpush: 'ZV_URLPUSH',
+  urlweb: 'ZV_URLWEB',
+  googleMapsApiKey: 'ZV_GOOGLE_MAPS_API_KEY',
+  serviceNamespace: 'ZV_SERVICE_NAMESPACE',
+  correoOrigen: 'ZV_MAIL_SENDER',
+  claveCorreoOrigen: 'ZV_MAIL_PASSWORD',
+};
+const firebase = {
+  apiKey: 'ZV_FIREBASE_API_KEY',
+  authDomain: 'ZV_FIREBASE_AUTH_DOMAIN',
+  databaseURL: 'ZV_FIREBASE_DATABASE_URL',
+  projectId: 'ZV_FIREBASE_PROJECT_ID',
+  storageBucket: 'ZV_FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'ZV_FIREBASE_MESSAGING_SENDER_ID',
+  appId: 'ZV_FIREBASE_APP_ID',
+  measurementId: 'ZV_FIREBASE_MEASUREMENT_ID',
+};
+
+const missing = [...Object.values(required), ...Object.values(firebase)].filter((name) => !process.env[name]);
+if (missing.length) {
+  console.error(`Production build needs these environment variables: ${missing.join(', ')}`);
+  process.exit(1);
+}
+const pick = (table) => Object.fromEntries(Object.entries(table).map(([key, name]) => [key, process.env[name]]));
+const settings = {
+  version: '2.0.8',
+  ...pick(required),
+  urlmaps: process.env.ZV_URLMAPS || 'https://maps.googleapis.com',
+  firebase: pick(firebase),
+};
+if (!settings.urlweb.endsWith('/')) settings.urlweb += '/';
+if (!settings.serviceNamespace.endsWith('/')) settings.serviceNamespace += '/';
+
+writeFileSync(
+  new URL('../src/environments/environment.prod.ts', import.meta.url),
+  `// Written by scripts/prod-env.mjs at build time; never committed.\n` +
+    `import type { AppSettings } from '../app/core/config/app-settings';\n\n` +
+    `export const environment: AppSettings = ${JSON.stringify(settings, null, 2)};\n`,
+);
+console.log('environment.prod.ts written (values not shown)');

@@ -1,0 +1,113 @@
+import { AfterViewInit, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import type { Animation } from '@ionic/core';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToast } from '@ionic/angular/ion-toast';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { EMPTY_EMAIL, EMPTY_PASSWORD, emailError, passwordError } from '../shared/field-checks';
+import { LoginFlow } from './login.flow';
+
+@Component({
+  selector: 'app-login',
+  imports: [IonContent, IonInput, IonIcon, IonButton, IonSpinner, IonToast],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements AfterViewInit {
+  private readonly api = inject(ApiService);
+  private readonly flow = inject(LoginFlow);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformInfo);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly animations = inject(AnimationController);
+  private readonly carIcon = viewChild<ElementRef<HTMLElement>>('carIcon');
+  private carAnimation?: Animation;
+
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly viewpass = signal(false);
+  readonly errorUsername = signal(EMPTY_EMAIL);
+  readonly errorPassword = signal(EMPTY_PASSWORD);
+  readonly usernameInvalid = signal(false);
+  readonly passwordInvalid = signal(false);
+  readonly loading = signal(false);
+  readonly toastOpen = signal(false);
+  readonly toastMessage = signal('');
+  readonly isIos = signal(false);
+
+  constructor() {
+    addIcons({ eye, eyeOff, person, lockClosed });
+  }
+
+  ionViewWillEnter(): void {
+    this.isIos.set(this.platform.isIos());
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.api.clearStorage();
+  }
+
+  ionViewWillLeave(): void {
+    if (this.outlet) this.outlet.swipeGesture = true;
+  }
+
+  ngAfterViewInit(): void {
+    const icon = this.carIcon()?.nativeElement;
+    if (!icon) return;
+    this.carAnimation = this.animations
+      .create()
+      .addElement(icon)
+      .duration(2000)
+      .iterations(Infinity)
+      .fromTo('transform', 'translateX(0px)', 'translateX(120px)');
+  }
+
+  /** Field checks; every rule is evaluated so both fields show their message at once. */
+  validate(): boolean {
+    const email = this.username().trim();
+    this.username.set(email);
+    const emailMessage = emailError(email);
+    const passwordMessage = passwordError(this.password());
+    if (emailMessage) this.markError('username', emailMessage);
+    else this.usernameInvalid.set(false);
+    if (passwordMessage) this.markError('password', passwordMessage);
+    else this.passwordInvalid.set(false);
+    return !emailMessage && !passwordMessage;
+  }
+
+  markError(field: 'username' | 'password', message: string): void {
+    if (field === 'username') {
+      this.errorUsername.set(message);
+      this.usernameInvalid.set(true);
+    } else {
+      this.errorPassword.set(message);
+      this.passwordInvalid.set(true);
+    }
+  }
+
+  async login(): Promise<void> {
+    if (this.loading() || !this.validate()) return;
+    this.loading.set(true);
+    this.carAnimation?.play();
+    const result = await this.flow.run(this.username(), this.password());
+    this.loading.set(false);
+    this.carAnimation?.stop();
+    if (result.ok) {
+      await this.router.navigateByUrl('home', { replaceUrl: true });
+    } else {
+      this.toastMessage.set(result.message);
+      this.toastOpen.set(true);
+    }
+  }
+
+  goTo(path: string): void {
+    void this.router.navigateByUrl(path);
+  }
+}

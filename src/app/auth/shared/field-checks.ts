@@ -1,0 +1,21 @@
+// Name runs joined by dots, an at sign, host runs joined by dots, and a final dot with two or three letters.
+const EMAIL_SHAPE = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,3}$/;
+
+export const EMPTY_EMAIL = 'Por favor, ingresa tu correo';
+export const EMPTY_PASSWORD = 'Por favor, ingresa tu contraseña';
+
+export function validEmail(email: string): boolean {
+  return EMAIL_SHAPE.test(email);
+}
+
+/** The message for an e-mail field (already trimmed), or undefined when it passes. */
+export function emailError(email: string): string | undefined {
+  if (!email) return EMPTY_EMAIL;
+  return validEmail(email) ? undefined : 'Por favor, ingresa un correo válido';
+}
+
+/** The message for a password field, or undefined when it passes. */
+export function passwordError(password: string): string | undefined {
+  if (!password) return EMPTY_PASSWORD;
+  return password.length < 2 ? 'La contraseña es muy corta' : undefined;
+}

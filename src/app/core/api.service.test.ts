@@ -1,0 +1,67 @@
+import { apiTestbed } from '../../testing/api-testbed';
+import { fields, soapOk } from '../../testing/fake-http';
+import { EnvioCorreo, InsertarPasswordReset, ListaTipoDocumentoTodos, ValidarUsuario } from './soap/catalogue';
+
+describe('ApiService back-office calls', () => {
+  it('posts the catalogue fields in order to the configured address', async () => {
+    const { api, http } = apiTestbed();
+    http.on('ValidarUsuario', soapOk('ValidarUsuario', fields({ id_usuario: '3' })));
+    const outcome = await api.call(ValidarUsuario, { Clave: 'p&<"\'>', Email: 'a@b.bo' });
+    expect(outcome).toEqual({ ok: true, value: { id_usuario: '3' } });
+    const [request] = http.requests;
+    expect(request.url).toBe('http://localhost:4358/WSZiVudoze.svc?singleWsdl');
+    expect(Object.keys(request.headers)).toEqual(['Content-Type', 'SOAPAction']);
+    expect(request.body).toContain(
+      '<ValidarUsuario xmlns="http://tempuri.org/"><Email>a@b.bo</Email><Clave>p&amp;&lt;&quot;&apos;&gt;</Clave></ValidarUsuario>',
+    );
+  });
+
+  it.each([
+    ['status 500 with a body', { status: 500, data: '<s:Envelope><s:Body><s:Fault/></s:Body></s:Envelope>' }, { failure: 'status', status: 500 }],
+    ['a fault with status 200', { status: 200, data: '<s:Envelope><s:Body><s:Fault/></s:Body></s:Envelope>' }, { failure: 'unreadable' }],
+    ['unreadable text', { status: 200, data: '<html>proxy error' }, { failure: 'unreadable' }],
+    ['no answer', 'transport' as const, { failure: 'transport' }],
+  ])('judges %s as a failure', async (_, reply, expected) => {
+    const { api, http } = apiTestbed();
+    http.on('ListaTipoDocumentoTodos', reply);
+    expect(await api.call(ListaTipoDocumentoTodos, { Id_usuario: '0' })).toEqual({ ok: false, ...expected });
+  });
+
+  it('writes failed answers to the debug output with status and body, secrets blanked', async () => {
+    const { api, http, debug } = apiTestbed();
+    const echo = (request: { body?: string }) => ({ status: 500, data: request.body ?? '' });
+    http.on('ValidarUsuario', echo).on('EnvioCorreo', echo).on('InsertarPasswordReset', echo);
+    await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'secreto1' });
+    await api.call(EnvioCorreo, {
+      correoOrigen: 'n@z.bo', claveCorreoOrigen: 'buzon-secreto', correoDestino: 'a@b.bo', asunto: 'R',
+      mensaje: 'link cambia_pass.aspx?seg=tokentokentoken|1|2',
+    });
+    await api.call(InsertarPasswordReset, {
+      Id_usuario_audit: '1', Id_passwordreset: '0', Id_usuario: '1', Clave_nueva: 'n1', Clave_anterior: 'a1',
+      Url: 'tokentokentoken', Activo: 'true', Procesado: 'false', Fecha: '2025-01-01T00:00:00',
+    });
+    const output = debug.lines.join('\n');
+    expect(output).toContain('500');
+    expect(output).toContain('<Email>a@b.bo</Email>');
+    for (const secret of ['secreto1', 'buzon-secreto', 'tokentokentoken', 'n1<', 'a1<']) expect(output).not.toContain(secret);
+  });
+
+  it('sends a push with its fields in order and ignores a failure', async () => {
+    const { api, http } = apiTestbed();
+    await expect(api.sendPush('Hola', 'tok')).resolves.toBeUndefined();
+    expect(http.requests[0].body).toBe('{"token":"tok","mensaje":"Hola","titulo":"My Tarvel"}');
+    expect(http.requests[0].url).toBe('http://localhost:8200/php/testpush.php');
+  });
+
+  it('geocodes with the query in order, both time-outs and the three headers', async () => {
+    const { api, http } = apiTestbed();
+    http.on('http://localhost:8200/maps/api/geocode/json?latlng=-16.5,-68.17&language=es&key=AIzaLocalStandInKeyForTheMapsScript0000',
+      { status: 200, data: { results: [], status: 'OK' } });
+    const answer = await api.locationName({ lat: -16.5, lng: -68.17 });
+    expect(answer.data).toEqual({ results: [], status: 'OK' });
+    expect(http.requests[0]).toMatchObject({
+      method: 'GET', connectTimeout: 30000, readTimeout: 30000, responseType: 'json',
+      headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', Accept: 'application/json' },
+    });
+  });
+});

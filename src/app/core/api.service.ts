@@ -1,0 +1,131 @@
+import { inject, Injectable } from '@angular/core';
+import { AppConfig } from './config/app-config';
+import { DebugLog } from './debug-log';
+import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
+import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
+import { redact } from './soap/debug-redaction';
+import type { Operation, RequestValues, ResultKind } from './soap/operation';
+import type { ResultValue, SoapOutcome } from './soap/outcome';
+import { requestElement, soapEnvelope, soapHeaders } from './soap/request';
+import { readResult } from './soap/result-path';
+import { KeyValueBackend } from './store/key-value-backend';
+import { LocalStore, StoredValue } from './store/local-store';
+
+const JSON_HEADERS = {
+  'Content-Type': 'application/json',
+  'Access-Control-Allow-Origin': '*',
+  Accept: 'application/json',
+};
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** The one root service: the local store and every outbound request (back-office, geocoding, push sender). */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly config = inject(AppConfig);
+  private readonly http = inject(HttpPort);
+  private readonly debug = inject(DebugLog);
+  private readonly store = new LocalStore(inject(KeyValueBackend), this.config.version);
+  private readonly urlapi = this.config.urlapi;
+  private readonly urlpush = this.config.urlpush;
+
+  // Local store
+  createStorage(): Promise<void> {
+    return this.store.createStorage();
+  }
+  setSingleStorage(entry: StoredValue): Promise<void> {
+    return this.store.setSingleStorage(entry);
+  }
+  getSingleStorage(key: string): Promise<string | null> {
+    return this.store.getSingleStorage(key);
+  }
+  clearSingleStorage(key: string): Promise<void> {
+    return this.store.clearSingleStorage(key);
+  }
+  clearStorage(): Promise<void> {
+    return this.store.clearStorage();
+  }
+
+  /** Posts one operation element in the SOAP envelope. Resolves with any status; rejects on transport failure. */
+  post(body: string, operationName: string): Promise<HttpAnswer> {
+    return this.http.request({
+      method: 'POST',
+      url: this.urlapi,
+      headers: soapHeaders(this.config.serviceNamespace, operationName),
+      body: soapEnvelope(body),
+      responseType: 'text',
+    });
+  }
+
+  /** Converts an answer text into records; the XML reader is loaded on the first answer, off the first screen. */
+  async json(text: string): Promise<XmlRecord> {
+    const { json } = await import('./soap/xml-to-records');
+    return json(text);
+  }
+  parser(record: XmlRecord): FlatRecord {
+    return parser(record);
+  }
+  parserList(list: XmlRecord[]): FlatRecord[] {
+    return parserList(list);
+  }
+
+  /** Builds the request of a catalogued operation, posts it and judges the answer by the calling convention. */
+  async call<F extends string, K extends ResultKind>(
+    op: Operation<F, K>,
+    values: RequestValues<Operation<F, K>>,
+  ): Promise<SoapOutcome<ResultValue<K>>> {
+    const body = requestElement(
+      op.name,
+      this.config.serviceNamespace,
+      op.fields.map((field) => [field, (values as Record<string, string>)[field] ?? '']),
+    );
+    let answer: HttpAnswer;
+    try {
+      answer = await this.post(body, op.name);
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      this.debug.write(`${op.name} failed without answer`, error.message);
+      return { ok: false, failure: 'transport' };
+    }
+    const text = typeof answer.data === 'string' ? answer.data : '';
+    if (answer.status !== 200) {
+      this.debug.write(`${op.name} answered ${answer.status}`, redact(text, op.secret));
+      return { ok: false, failure: 'status', status: answer.status };
+    }
+    try {
+      return { ok: true, value: readResult(await this.json(text), op) };
+    } catch {
+      this.debug.write(`${op.name} answer unreadable (200)`, redact(text, op.secret));
+      return { ok: false, failure: 'unreadable' };
+    }
+  }
+
+  /** Google geocoding of a position; the answer's data is the parsed JSON. Rejects on transport failure. */
+  locationName(position: LatLng): Promise<HttpAnswer> {
+    const query = `latlng=${position.lat},${position.lng}&language=es&key=${encodeURIComponent(this.config.googleMapsApiKey)}`;
+    return this.http.request({
+      method: 'GET',
+      url: `${this.config.urlmaps}/maps/api/geocode/json?${query}`,
+      headers: JSON_HEADERS,
+      responseType: 'json',
+      connectTimeout: 30000,
+      readTimeout: 30000,
+    });
+  }
+
+  /** Notifies a passenger's phone. The answer is not examined and a failure changes nothing for the caller. */
+  async sendPush(mensaje: string, token: string): Promise<void> {
+    await this.http
+      .request({
+        method: 'POST',
+        url: this.urlpush,
+        headers: JSON_HEADERS,
+        body: JSON.stringify({ token, mensaje, titulo: 'My Tarvel' }),
+        responseType: 'text',
+      })
+      .catch(() => undefined);
+  }
+}

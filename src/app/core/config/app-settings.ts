@@ -1,0 +1,37 @@
+/** Connection record of the realtime tree and the file store, handed whole to their client. */
+export interface RealtimeConnection {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+/** Local stand-ins of the tree and the file store; absent in production. */
+export interface EmulatorHosts {
+  database: { host: string; port: number };
+  storage: { host: string; port: number };
+}
+
+/** Build-time settings of the application. */
+export interface AppSettings {
+  version: string;
+  /** Back-office SOAP endpoint, query included; requests are posted to it exactly as written. */
+  urlapi: string;
+  urlpush: string;
+  /** Base address of the service's web site, ending with "/". */
+  urlweb: string;
+  googleMapsApiKey: string;
+  /** Base address of the Google web services: geocoding and the maps script. */
+  urlmaps: string;
+  /** Default namespace of every request element, ending with "/". */
+  serviceNamespace: string;
+  /** Sender mailbox handed to the back-office mail operation. */
+  correoOrigen: string;
+  claveCorreoOrigen: string;
+  firebase: RealtimeConnection;
+  emulators?: EmulatorHosts;
+}

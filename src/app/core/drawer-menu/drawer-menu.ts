@@ -1,0 +1,99 @@
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ApiService } from '../api.service';
+import { AppConfig } from '../config/app-config';
+import { isPicture, profilePhoto } from '../pictures/showable-link';
+import type { FlatRecord } from '../soap/answer';
+
+export const MENU_LOAD_ATTEMPTS = 4;
+export const MENU_RETRY_MS = 1500;
+
+interface MenuEntry {
+  icon: string;
+  text: string;
+  path?: string;
+}
+
+@Component({
+  selector: 'app-drawer',
+  imports: [IonMenu, IonContent, IonModal],
+  templateUrl: './drawer-menu.html',
+  styleUrl: './drawer-menu.scss',
+})
+export class DrawerMenu implements AfterViewInit {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly urlweb = inject(AppConfig).urlweb;
+
+  readonly openLogoutDialog = signal(false);
+  readonly loggedUser = signal<(FlatRecord & { alias: string }) | null>(null);
+  readonly motorizado = signal<FlatRecord | null>(null);
+  readonly photo = signal<string | undefined>(undefined);
+  reintentos = 0;
+
+  readonly entries: MenuEntry[] = [
+    { icon: 'home', text: 'Inicio' },
+    { icon: 'directions_car', text: 'Mis viajes', path: 'user-rides' },
+    { icon: 'notifications', text: 'Notificaciones', path: 'notifications' },
+    { icon: 'settings', text: 'Ajustes', path: 'settings' },
+  ];
+
+  ngAfterViewInit(): void {
+    void this.loadUser();
+  }
+
+  /** Reads the stored user, at most four times 1500 ms apart, since sign-in may still be writing it. */
+  async loadUser(): Promise<void> {
+    while (this.reintentos < MENU_LOAD_ATTEMPTS) {
+      this.reintentos++;
+      await new Promise((resolve) => setTimeout(resolve, MENU_RETRY_MS));
+      const stored = await this.api.getSingleStorage('mytarveluser');
+      if (!stored) continue;
+      try {
+        const user = JSON.parse(stored) as FlatRecord;
+        const vehicle = await this.api.getSingleStorage('myMotorizado');
+        this.motorizado.set(vehicle ? (JSON.parse(vehicle) as FlatRecord) : null);
+        this.loggedUser.set({ ...user, alias: `${user['nombre'] ?? ''} ${user['paterno'] ?? ''}` });
+        this.photo.set(profilePhoto(user, this.urlweb));
+      } catch {
+        // An unreadable record shows like a missing one: default picture and empty texts.
+      }
+      return;
+    }
+  }
+
+  get showPhoto(): boolean {
+    return isPicture(this.photo(), this.urlweb);
+  }
+
+  get plate(): string {
+    return (this.motorizado()?.['placa'] ?? '').toUpperCase();
+  }
+
+  open(entry: MenuEntry): void {
+    void this.menu.close();
+    if (entry.path) void this.router.navigateByUrl(entry.path);
+  }
+
+  openProfile(): void {
+    void this.menu.close();
+    void this.router.navigateByUrl('edit-profile');
+  }
+
+  close(): void {
+    void this.menu.close();
+  }
+
+  async logout(): Promise<void> {
+    this.loggedUser.set(null);
+    await this.api.clearStorage();
+    this.openLogoutDialog.set(false);
+    await this.menu.close();
+    await this.router.navigateByUrl('/auth/login');
+  }
+}

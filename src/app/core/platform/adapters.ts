@@ -1,0 +1,23 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { FetchHttp } from '../http/fetch-http';
+import { NativeHttp } from '../http/capacitor-http';
+import { HttpPort } from '../http/http-port';
+import { KeyValueBackend } from '../store/key-value-backend';
+import { PreferencesBackend } from '../store/preferences-backend';
+import { WebStorageBackend } from '../store/web-storage-backend';
+import { AppShell } from './app-shell';
+import { CapacitorPlatformInfo } from './capacitor-platform-info';
+import { IonicAppShell } from './ionic-app-shell';
+import { PlatformInfo } from './platform-info';
+
+/** Picks, once at start-up, the phone's or the browser's implementation of every platform port. */
+export function provideAdapters(): EnvironmentProviders {
+  const native = Capacitor.isNativePlatform();
+  return makeEnvironmentProviders([
+    { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
+    { provide: AppShell, useFactory: () => new IonicAppShell(native) },
+    { provide: KeyValueBackend, useFactory: () => (native ? new PreferencesBackend() : new WebStorageBackend()) },
+    { provide: HttpPort, useFactory: () => (native ? new NativeHttp() : new FetchHttp()) },
+  ]);
+}

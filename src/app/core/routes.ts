@@ -1,0 +1,10 @@
+import { Routes } from '@angular/router';
+import { SplashPage } from './splash/splash.page';
+
+/** Top-level routes; every area is loaded on first use. */
+export const routes: Routes = [
+  { path: '', component: SplashPage, pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('../console/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'auth', loadChildren: () => import('../auth/auth.module').then((m) => m.AuthPageModule) },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,129 @@
+import { operation } from './operation';
+
+// Every back-office operation the app calls, with its request fields in the order the service expects them.
+// Nothing else in the app writes a request element.
+
+// Sign-in and account
+export const ValidarUsuario = operation('ValidarUsuario', ['Email', 'Clave'], 'record');
+export const ListaUsuarioRoles = operation('ListaUsuarioRoles', ['Id_usuario'], 'list', { item: 'Usuario_rol' });
+export const ListaDriverUsuarioXUsuario = operation('ListaDriverUsuarioXUsuario', ['Id_usuario'], 'record');
+export const ListaMotorizadoXDriver = operation('ListaMotorizadoXDriver', ['Id_driver'], 'record');
+export const ListaUsuarioIndividual = operation('ListaUsuarioIndividual', ['Id_usuario'], 'record');
+export const ListaUsuarioIndividual_x_Email = operation('ListaUsuarioIndividual_x_Email', ['Email'], 'record');
+export const EliminarUsuario = operation('EliminarUsuario', ['Id_usuario_audit', 'Id_usuario'], 'record');
+
+// Registration, in the order it runs
+export const InsertarUsuario = operation(
+  'InsertarUsuario',
+  ['Id_usuario_audit', 'Id_usuario', 'Email', 'Nombre', 'Paterno', 'Materno', 'Clave', 'Activo', 'Url_foto',
+    'Token_redes', 'Fecha_nacimiento', 'Celular', 'Id_ciudad'],
+  'record',
+);
+export const InsertarDriver = operation(
+  'InsertarDriver',
+  ['Id_usuario_audit', 'Id_driver', 'Nombre', 'Paterno', 'Materno', 'Ci', 'Activo', 'Fecha', 'Nro_licencia',
+    'Ven_licencia', 'Fecha_nacimiento', 'Genero', 'Disponible', 'Latitud', 'Longitud', 'Id_tipodriver', 'Ven_ci'],
+  'record',
+);
+export const InsertarDriverUsuario = operation(
+  'InsertarDriverUsuario',
+  ['Id_usuario_audit', 'Id_driver', 'Id_usuario', 'Fecha', 'Fecha_fin', 'Activo'],
+  'record',
+);
+export const InsertarUsuarioRol = operation(
+  'InsertarUsuarioRol',
+  ['Id_usuario_audit', 'Id_usuario', 'Id_rol', 'Activo'],
+  'record',
+);
+export const InsertarMotorizado = operation(
+  'InsertarMotorizado',
+  ['Id_usuario_audit', 'Id_motorizado', 'Placa', 'Activo', 'Id_driver', 'Id_tipomotorizado', 'Color', 'Marca',
+    'Modelo', 'Fecha', 'Url_foto'],
+  'record',
+);
+export const ActualizarDocumentoDriverUrl = operation(
+  'ActualizarDocumentoDriverUrl',
+  ['Id_usuario_audit', 'Id_tipodocumento', 'Id_driver', 'Url'],
+  'none',
+);
+
+// Catalogues
+export const ListaCiudadTodos = operation('ListaCiudadTodos', ['Id_usuario'], 'list', { item: 'Ciudad' });
+export const ListaTipoDriverTodos = operation('ListaTipoDriverTodos', ['Id_usuario'], 'list', { item: 'TipoDriver' });
+export const ListaTipoMotorizadoTodos = operation('ListaTipoMotorizadoTodos', ['Id_usuario'], 'list', {
+  item: 'TipoMotorizado',
+});
+export const ListaTipoDocumentoTodos = operation('ListaTipoDocumentoTodos', ['Id_usuario'], 'list', {
+  item: 'TipoDocumento',
+});
+export const ListaDocumentoDriverXDriver = operation('ListaDocumentoDriverXDriver', ['Id_driver'], 'list', {
+  item: 'DocumentoDriver',
+});
+
+// Console and availability
+export const MensajesAplicacion = operation('MensajesAplicacion', ['Tipo_aplicacion', 'Id_usuario'], 'text');
+export const ListaDriverIndividual = operation('ListaDriverIndividual', ['Id_driver'], 'record');
+export const ActualizarDriverDisponible = operation(
+  'ActualizarDriverDisponible',
+  ['Id_usuario_audit', 'Id_driver', 'Disponible'],
+  'record',
+);
+export const ListaPedidoTransPendienteXDriver = operation(
+  'ListaPedidoTransPendienteXDriver',
+  ['Id_driver', 'Id_ciudad'],
+  'list',
+  { item: 'Pedido' },
+);
+export const ListaRutaXPedido = operation('ListaRutaXPedido', ['Id_pedido'], 'record');
+export const InsertarPedidoPropuesta = operation(
+  'InsertarPedidoPropuesta',
+  ['Id_usuario_audit', 'Id_pedidopropuesta', 'Id_pedido', 'Id_driver', 'Monto', 'Id_estadopropuesta', 'Activo'],
+  'record',
+);
+export const ActualizarPedidoPropuestaEstado = operation(
+  'ActualizarPedidoPropuestaEstado',
+  ['Id_usuario_audit', 'Id_pedidopropuesta', 'Id_estadopropuesta'],
+  'none',
+);
+
+// Ride in progress
+export const ListaPedidoIndividual = operation('ListaPedidoIndividual', ['Id_pedido'], 'record');
+export const ActualizarPedidoEstado = operation(
+  'ActualizarPedidoEstado',
+  ['Id_usuario_audit', 'Id_pedido', 'Id_tipoestado'],
+  'none',
+);
+
+// Profile, history and notices
+export const CambiarUsuarioClave = operation('CambiarUsuarioClave', ['Id_usuario_audit', 'Id_usuario', 'Clave'], 'record');
+export const ListaPedidoXDriver = operation('ListaPedidoXDriver', ['Id_driver'], 'list', { item: 'Pedido' });
+export const ListaMultimediaProductoTodos = operation('ListaMultimediaProductoTodos', ['Id_usuario'], 'list', {
+  item: 'Multimedia_producto',
+});
+
+// Password recovery, in the order it runs; the reset token is as secret as a password
+export const InsertarPasswordReset = operation(
+  'InsertarPasswordReset',
+  ['Id_usuario_audit', 'Id_passwordreset', 'Id_usuario', 'Clave_nueva', 'Clave_anterior', 'Url', 'Activo',
+    'Procesado', 'Fecha'],
+  'record',
+  { secret: ['Url'] },
+);
+export const EnvioCorreo = operation(
+  'EnvioCorreo',
+  ['correoOrigen', 'claveCorreoOrigen', 'correoDestino', 'asunto', 'mensaje'],
+  'record',
+  { secret: ['mensaje'] },
+);
+
+/** Order states and the codes with which the app moves an order. */
+export const ORDER_STATE_CODES = {
+  ACEPTADO_CONDUCTOR: '6',
+  CONDUCTOR_EN_ORIGEN: '8',
+  RECOGIDO_CONDUCTOR: '9',
+  ENTREGADO: '10',
+  CANCELADO_CONDUCTOR: '12',
+} as const;
+
+/** The driver role among a user's roles. */
+export const DRIVER_ROLE = '7';

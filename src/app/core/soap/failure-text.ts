@@ -1,0 +1,28 @@
+import type { SoapFailure } from './outcome';
+
+/** The words a screen shows for each way a call can fail. */
+export interface FailureTexts {
+  status: (status: number) => string;
+  transport: string;
+  unreadable: string;
+}
+
+export function failureText(failure: SoapFailure, texts: FailureTexts): string {
+  switch (failure.failure) {
+    case 'status':
+      return texts.status(failure.status);
+    case 'transport':
+      return texts.transport;
+    case 'unreadable':
+      return texts.unreadable;
+  }
+}
+
+/** The texts most screens use: status in brackets, the same words for no answer and a bad one. */
+export function standardTexts(statusPrefix = ''): FailureTexts {
+  return {
+    status: (status) => `Ha ocurrido un error, intente nuevamente (${statusPrefix}${status})`,
+    transport: 'Ha ocurrido un error, intente nuevamente!',
+    unreadable: 'Ha ocurrido un error, intente nuevamente!',
+  };
+}

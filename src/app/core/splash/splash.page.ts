@@ -1,0 +1,27 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ApiService } from '../api.service';
+import { AppConfig } from '../config/app-config';
+
+export const SPLASH_DECISION_MS = 1000;
+
+@Component({
+  selector: 'app-splash',
+  imports: [IonContent],
+  templateUrl: './splash.page.html',
+  styleUrl: './splash.page.scss',
+})
+export class SplashPage {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  readonly version = inject(AppConfig).version;
+
+  async ionViewDidEnter(): Promise<void> {
+    const [user, driver] = await Promise.all([
+      this.api.getSingleStorage('mytarveluser'),
+      this.api.getSingleStorage('mytarveldriver'),
+    ]);
+    setTimeout(() => void this.router.navigateByUrl(user && driver ? 'home' : 'auth'), SPLASH_DECISION_MS);
+  }
+}

@@ -1,0 +1,65 @@
+import { KeyValueBackend } from './key-value-backend';
+
+/** Every stored key is held under this letter followed by the key. */
+export const KEY_PREFIX = 'D';
+
+/** Keys removed at logout, in this order; the last one is followed by the running version. */
+export const LOGOUT_KEYS = [
+  'mytarveluser',
+  'mytarveldriver',
+  'myMotorizado',
+  'notificaciones',
+  'tiempoRestante',
+  'registered',
+  'keepAwake',
+  'selectedRide',
+  'carreraEnCurso',
+] as const;
+
+export interface StoredValue {
+  key: string;
+  value: string;
+}
+
+/**
+ * The shared local store. Operations run one after another in the order they were issued, so a read issued after
+ * an unawaited write sees that write. A failure of the underlying store is swallowed: a failed read yields none.
+ */
+export class LocalStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly version: string,
+  ) {}
+
+  createStorage(): Promise<void> {
+    return this.enqueue(() => this.backend.open(), undefined);
+  }
+
+  setSingleStorage({ key, value }: StoredValue): Promise<void> {
+    return this.enqueue(() => this.backend.set(KEY_PREFIX + key, value), undefined);
+  }
+
+  getSingleStorage(key: string): Promise<string | null> {
+    return this.enqueue(() => this.backend.get(KEY_PREFIX + key), null);
+  }
+
+  clearSingleStorage(key: string): Promise<void> {
+    return this.enqueue(() => this.backend.remove(KEY_PREFIX + key), undefined);
+  }
+
+  clearStorage(): Promise<void> {
+    const keys = [...LOGOUT_KEYS, 'openSettings' + this.version];
+    return this.enqueue(async () => {
+      // One failing key must not keep the others stored.
+      for (const key of keys) await this.backend.remove(KEY_PREFIX + key).catch(() => undefined);
+    }, undefined);
+  }
+
+  private enqueue<T>(operation: () => Promise<T>, onFailure: T): Promise<T> {
+    const result = this.tail.then(operation).catch(() => onFailure);
+    this.tail = result;
+    return result;
+  }
+}

@@ -1,0 +1,29 @@
+import type { AppSettings } from '../app/core/config/app-settings';
+
+// Local build: every address points at the stand-ins that `npm start` runs (sim/).
+// None of these values is a secret; the production build takes its own from the environment.
+export const environment: AppSettings = {
+  version: '2.0.8',
+  urlapi: 'http://localhost:4358/WSZiVudoze.svc?singleWsdl',
+  urlpush: 'http://localhost:8200/php/testpush.php',
+  urlweb: 'http://localhost:8200/',
+  googleMapsApiKey: 'AIzaLocalStandInKeyForTheMapsScript0000',
+  urlmaps: 'http://localhost:8200',
+  serviceNamespace: 'http://tempuri.org/',
+  correoOrigen: 'notificaciones@zivudoze.bo',
+  claveCorreoOrigen: 'clave-local-del-buzon',
+  firebase: {
+    apiKey: 'AIzaLocalStandInKeyForTheRealtimeTree00',
+    authDomain: 'zivudoze-conductor.firebaseapp.com',
+    databaseURL: 'http://127.0.0.1:9000?ns=zivudoze-c',
+    projectId: 'zivudoze-c',
+    storageBucket: 'zivudoze-c.appspot.com',
+    messagingSenderId: '100000000001',
+    appId: '1:100000000001:web:0123456789abcdef012345',
+    measurementId: 'G-LOCAL00000',
+  },
+  emulators: {
+    database: { host: '127.0.0.1', port: 9000 },
+    storage: { host: '127.0.0.1', port: 9199 },
+  },
+};

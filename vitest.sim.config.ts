@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Stand-ins of the outside parties run on Node; their tests stay apart from the app's.
+export default defineConfig({
+  test: {
+    include: ['sim/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 30000,
+  },
+});
