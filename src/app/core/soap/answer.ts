@@ -11,10 +11,12 @@ export type FlatRecord = Record<string, string | undefined>;
 export function parser(record: XmlRecord): FlatRecord {
   if (!record || typeof record !== 'object') throw new TypeError('parser needs a record');
   const flat: FlatRecord = {};
-  for (const [name, child] of Object.entries(record)) {
+  for (const name in record) {
     if (name === '_text') continue;
+    const child = record[name];
     const single = Array.isArray(child) ? child[0] : child;
-    flat[name.replace('a:', '')] = typeof single === 'object' ? single._text : undefined;
+    flat[name.startsWith('a:') ? name.slice(2) : name.replace('a:', '')] =
+      typeof single === 'object' ? single._text : undefined;
   }
   return flat;
 }

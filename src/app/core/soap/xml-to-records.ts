@@ -8,22 +8,26 @@ import type { XmlRecord } from './answer';
  */
 export function json(text: string): XmlRecord {
   const root: XmlRecord = {};
-  const stack: XmlRecord[] = [root];
-  const texts: string[] = [''];
-  const parser = new SaxesParser();
+  const records: XmlRecord[] = [root];
+  // Text of the open element so far, and of each enclosing element while a child is open.
+  let own = '';
+  const enclosing: string[] = [];
+  const parser = new SaxesParser({ position: false });
   parser.on('opentag', (tag) => {
     const record: XmlRecord = {};
-    addChild(stack[stack.length - 1], tag.name, record);
-    stack.push(record);
-    texts.push('');
+    addChild(records[records.length - 1], tag.name, record);
+    records.push(record);
+    enclosing.push(own);
+    own = '';
   });
   parser.on('text', (chunk) => {
-    texts[texts.length - 1] += chunk;
+    own = own ? own + chunk : chunk;
   });
   parser.on('closetag', () => {
-    const record = stack.pop()!;
-    const own = texts.pop()!.trim();
-    if (own) record._text = own;
+    const record = records.pop()!;
+    const trimmed = own && own.trim();
+    if (trimmed) record._text = trimmed;
+    own = enclosing.pop()!;
   });
   parser.write(text).close();
   return root;
@@ -35,4 +39,3 @@ function addChild(parent: XmlRecord, name: string, record: XmlRecord): void {
   else if (Array.isArray(present)) present.push(record);
   else parent[name] = [present as XmlRecord, record];
 }
-

@@ -1,0 +1,53 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startAll, StandIns } from '../sim/launch';
+
+/** Stored records of a signed-in driver, as sign-in leaves them. */
+export interface SignedIn {
+  user: Record<string, string>;
+  driver: Record<string, string>;
+  vehicle: Record<string, string>;
+}
+
+type WorkerFixtures = { standIns: StandIns };
+type TestFixtures = { signIn: (email: string, password?: string) => Promise<SignedIn> };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // The stand-ins start once per worker, on a fresh data folder, seeded on first run.
+  standIns: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-'));
+      const standIns = await startAll({ dataDir });
+      await use(standIns);
+      await standIns.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  // Sets up a signed-in driver through the back-office's own answers and the store, without the sign-in screen.
+  signIn: async ({ page, standIns }, use) => {
+    await use(async (email, password = 'conductor1') => {
+      const soap = (await import('./soap-client')).soapClient(standIns.urls['back-office']);
+      const user = await soap.record('ValidarUsuario', { Email: email, Clave: password });
+      const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
+      const vehicle = await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver });
+      await page.goto('/assets/app_icon.png');
+      await page.evaluate((records) => {
+        localStorage.setItem('Dmytarveldriver', JSON.stringify(records.driver));
+        localStorage.setItem('DmyMotorizado', JSON.stringify(records.vehicle));
+        localStorage.setItem('Dmytarveluser', JSON.stringify(records.user));
+      }, { user, driver, vehicle });
+      return { user, driver, vehicle };
+    });
+  },
+});
+
+export { expect };
+
+/** Presses the hardware back button the way the phone platform reports it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

@@ -1,0 +1,75 @@
+import { expect, pressBack, test } from './fixtures';
+
+test.describe('sign-in', () => {
+  test('splash, sign-in, console with the side menu, back, logout', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('VERSIÓN 2.0.8')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+
+    await page.getByLabel('Correo Electrónico').fill('  conductor@zivudoze.bo ');
+    await page.getByLabel('Contraseña', { exact: true }).fill('conductor1');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await expect(page.getByText('Carlos Mamani')).toBeVisible();
+    await expect(page.getByText('2024MYT')).toBeVisible();
+
+    // Back on the console only arms the exit; it never returns to the sign-in screen.
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await pressBack(page);
+    await expect(page.getByText('Presiona nuevamente para salir!')).toBeVisible();
+    await expect(page.getByText('Presiona nuevamente para salir!')).toBeHidden({ timeout: 4000 });
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+    await expect(page.getByText('Seguro que deseas salir?')).toBeVisible();
+    await page.getByRole('button', { name: 'Si, Salir' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((k) => ['Dmytarveluser', 'Dmytarveldriver', 'DmyMotorizado'].includes(k))).toEqual([]);
+  });
+
+  test.describe('refusals', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.goto('/auth/login');
+    });
+
+    for (const [email, password, message] of [
+      ['conductor@zivudoze.bo', 'equivocada', 'Usuario y Contraseña no encontrados, revisa e intenta nuevamente!'],
+      ['pasajero@zivudoze.bo', 'pasajero1', 'Usuario no habilitado como conductor!'],
+    ]) {
+      test(`${email} with "${password}" is told "${message}"`, async ({ page }) => {
+        await page.getByLabel('Correo Electrónico').fill(email);
+        await page.getByLabel('Contraseña', { exact: true }).fill(password);
+        await page.getByRole('button', { name: 'Ingresar' }).click();
+        await expect(page.getByText(message)).toBeVisible();
+        await expect(page).toHaveURL(/\/auth\/login$/);
+      });
+    }
+
+    test('the back-office being down is reported, and sign-in works once it is back', async ({ page, standIns }) => {
+      await standIns.stop('back-office');
+      try {
+        await page.getByLabel('Correo Electrónico').fill('conductor@zivudoze.bo');
+        await page.getByLabel('Contraseña', { exact: true }).fill('conductor1');
+        await page.getByRole('button', { name: 'Ingresar' }).click();
+        await expect(page.getByText('Ha ocurrido un error, intente nuevamente!')).toBeVisible();
+      } finally {
+        await standIns.start('back-office');
+      }
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+
+    test('empty fields are checked without any request', async ({ page }) => {
+      let requests = 0;
+      page.on('request', (r) => (r.url().includes('WSZiVudoze') ? requests++ : 0));
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expect(page.getByText('Por favor, ingresa tu correo')).toBeVisible();
+      await expect(page.getByText('Por favor, ingresa tu contraseña')).toBeVisible();
+      expect(requests).toBe(0);
+    });
+  });
+});

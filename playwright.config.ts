@@ -1,0 +1,25 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// Journeys drive Debian's Chromium (the test tool's own browser download cannot work here).
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // The app is built against the stand-ins' fixed addresses, so one worker owns them at a time.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60000,
+  expect: { timeout: 10000 },
+  reporter: [['list'], ['json']],
+  outputDir: 'test-results/e2e',
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: 'http://localhost:8100',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+});
