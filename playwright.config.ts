@@ -11,7 +11,7 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 60000,
   expect: { timeout: 10000 },
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/e2e.json' }]],
   outputDir: 'test-results/e2e',
   use: {
     ...devices['Pixel 7'],

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAll, StandIns } from '../sim/launch';
+import { soapClient } from './soap-client';
 
 /** Stored records of a signed-in driver, as sign-in leaves them. */
 export interface SignedIn {
@@ -30,7 +31,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Sets up a signed-in driver through the back-office's own answers and the store, without the sign-in screen.
   signIn: async ({ page, standIns }, use) => {
     await use(async (email, password = 'conductor1') => {
-      const soap = (await import('./soap-client')).soapClient(standIns.urls['back-office']);
+      const soap = soapClient(standIns.urls['back-office']);
       const user = await soap.record('ValidarUsuario', { Email: email, Clave: password });
       const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
       const vehicle = await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver });

@@ -17,6 +17,8 @@ test.describe('sign-in', () => {
 
     // Back on the console only arms the exit; it never returns to the sign-in screen.
     await page.getByRole('button', { name: 'Inicio' }).click();
+    // An open menu takes the back press for itself, so wait until it has closed.
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await pressBack(page);
     await expect(page.getByText('Presiona nuevamente para salir!')).toBeVisible();
     await expect(page.getByText('Presiona nuevamente para salir!')).toBeHidden({ timeout: 4000 });

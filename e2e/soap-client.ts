@@ -8,7 +8,7 @@ export function soapClient(serviceUrl: string) {
     const body =
       '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
       `<soap:Body><${operation} xmlns="${ns}">${children}</${operation}></soap:Body></soap:Envelope>`;
-    const response = await fetch(`${serviceUrl}/WSZiVudoze.svc`, {
+    const response = await fetch(serviceUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'text/xml; charset=utf-8', SOAPAction: `${ns}IWSZiVudoze/${operation}` },
       body,

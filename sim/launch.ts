@@ -1,9 +1,11 @@
 import { join, resolve } from 'node:path';
 import { startAppServer } from './app/index';
-import { startBackoffice } from './backoffice/index';
+import { type BackofficeStore, startBackoffice } from './backoffice/index';
 import { startFilestore } from './filestore/index';
-import { startTree } from './tree/index';
-import { startWeb } from './web/index';
+import { passengerHandler } from './passenger/index';
+import { startTree, type TreeApi } from './tree/index';
+import { PushLog, startWeb } from './web/index';
+import { websiteHandler } from './website/index';
 
 interface Running {
   url: string;
@@ -26,11 +28,29 @@ const port = (name: string, fallback: number) => Number(process.env[name] ?? fal
 export async function startAll(opts: { dataDir: string; reset?: boolean; appRoot?: string }): Promise<StandIns> {
   const dataDir = resolve(opts.dataDir);
   let reset = opts.reset ?? false;
+  // The web site and the passenger read the live back office and tree: both may be stopped and started again.
+  let store: BackofficeStore | undefined;
+  let tree: TreeApi | undefined;
   const starters: Record<StandInName, () => Promise<Running>> = {
-    'back-office': () => startBackoffice({ port: port('ZV_BACKOFFICE_PORT', 4358), dataDir, reset }),
-    'realtime tree': () => startTree({ port: port('ZV_TREE_PORT', 9000), dataDir, reset }),
+    'back-office': async () => {
+      const backoffice = await startBackoffice({ port: port('ZV_BACKOFFICE_PORT', 4358), dataDir, reset });
+      store = backoffice.store;
+      return { url: backoffice.url, close: () => ((store = undefined), backoffice.close()) };
+    },
+    'realtime tree': async () => {
+      const running = await startTree({ port: port('ZV_TREE_PORT', 9000), dataDir, reset, project: 'zivudoze-c' });
+      tree = running.tree;
+      return { url: running.url, close: () => ((tree = undefined), running.close()) };
+    },
     'file store': () => startFilestore({ port: port('ZV_STORAGE_PORT', 9199), dataDir, reset }),
-    web: () => startWeb({ port: port('ZV_WEB_PORT', 8200), dataDir, reset }),
+    web: async () => {
+      const pushLog = await PushLog.open(dataDir, reset);
+      const handlers = [
+        websiteHandler({ store: () => store }),
+        passengerHandler({ store: () => store, tree: () => tree, pushes: (token) => pushLog.pushes(token) }),
+      ];
+      return startWeb({ port: port('ZV_WEB_PORT', 8200), dataDir, pushLog, handlers });
+    },
     app: () => startAppServer({ root: opts.appRoot ?? 'dist/app', port: port('ZV_APP_PORT', 8100) }),
   };
   const running = new Map<StandInName, Running>();

@@ -2,18 +2,20 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/core/app-root/app-root';
 import { provideAdapters } from './app/core/platform/adapters';
+import { provideMapAndPositionAdapters } from './app/core/platform/map-position-adapters';
+import { provideIonic } from './app/core/platform/provide-ionic';
 import { routes } from './app/core/routes';
 
 bootstrapApplication(AppRoot, {
   providers: [
     provideZonelessChangeDetection(),
     // The hardware back button is handled in a browser run too (the "backbutton" event), so both runs behave alike.
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideAdapters(),
+    provideMapAndPositionAdapters(),
   ],
 }).catch((error) => console.error(error));

@@ -47,6 +47,10 @@ function serve(root: string, req: IncomingMessage, res: ServerResponse): void {
   }
   let file = normalize(join(root, path));
   if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
+  if (!existsSync(file)) {
+    res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The app is not built yet: run `npm run build`.');
+    return;
+  }
   const ext = extname(file);
   const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
   const headers: Record<string, string> = {
@@ -61,5 +65,5 @@ function serve(root: string, req: IncomingMessage, res: ServerResponse): void {
     return;
   }
   const stream = createReadStream(file);
-  (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+  (gzip ? stream.pipe(createGzip({ level: 9 })) : stream).pipe(res);
 }

@@ -5,6 +5,12 @@ import { RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'forgot', loadChildren: () => import('./forgot/forgot.module').then((m) => m.ForgotPageModule) },
+  { path: 'delete', loadChildren: () => import('./delete/delete.module').then((m) => m.DeletePageModule) },
+  {
+    path: 'verification',
+    loadChildren: () => import('./verification/verification.module').then((m) => m.VerificationPageModule),
+  },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -65,3 +65,11 @@ describe('ApiService back-office calls', () => {
     });
   });
 });
+
+describe('debug redaction', () => {
+  it('blanks secret elements whatever their case or prefix, cut-off ones too, and echoed secret values', async () => {
+    const { redact } = await import('./soap/debug-redaction');
+    expect(redact('<a:url>tok1</a:url><A:CLAVE>pw</A:CLAVE><Url>tok2', ['Url'])).toBe('<a:url></a:url><A:CLAVE></A:CLAVE><Url>');
+    expect(redact('error: clave p&w incorrecta (p&amp;w)', [], ['p&w'])).toBe('error: clave *** incorrecta (***)');
+  });
+});

@@ -4,12 +4,17 @@ import { DebugLog } from './debug-log';
 import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
 import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
 import { redact } from './soap/debug-redaction';
-import type { Operation, RequestValues, ResultKind } from './soap/operation';
+import { ALWAYS_SECRET, type Operation, type RequestValues, type ResultKind } from './soap/operation';
 import type { ResultValue, SoapOutcome } from './soap/outcome';
 import { requestElement, soapEnvelope, soapHeaders } from './soap/request';
 import { readResult } from './soap/result-path';
 import { KeyValueBackend } from './store/key-value-backend';
 import { LocalStore, StoredValue } from './store/local-store';
+
+/** The values sent in secret fields, so that an answer echoing them cannot carry them to a debug line. */
+function secretValues(op: Operation, values: Record<string, string>): string[] {
+  return [...ALWAYS_SECRET, ...(op.secret ?? [])].map((field) => values[field] ?? '');
+}
 
 const JSON_HEADERS = {
   'Content-Type': 'application/json',
@@ -91,14 +96,15 @@ export class ApiService {
       return { ok: false, failure: 'transport' };
     }
     const text = typeof answer.data === 'string' ? answer.data : '';
+    const safe = (t: string) => redact(t, op.secret, secretValues(op, values as Record<string, string>));
     if (answer.status !== 200) {
-      this.debug.write(`${op.name} answered ${answer.status}`, redact(text, op.secret));
+      this.debug.write(`${op.name} answered ${answer.status}`, safe(text));
       return { ok: false, failure: 'status', status: answer.status };
     }
     try {
       return { ok: true, value: readResult(await this.json(text), op) };
     } catch {
-      this.debug.write(`${op.name} answer unreadable (200)`, redact(text, op.secret));
+      this.debug.write(`${op.name} answer unreadable (200)`, safe(text));
       return { ok: false, failure: 'unreadable' };
     }
   }

@@ -5,6 +5,11 @@ import { SplashPage } from './splash/splash.page';
 export const routes: Routes = [
   { path: '', component: SplashPage, pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('../console/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'auth', loadChildren: () => import('../auth/auth.module').then((m) => m.AuthPageModule) },
+  {
+    path: 'auth',
+    // The area opens on its sign-in screen: fetch both together rather than one after the other.
+    loadChildren: () =>
+      Promise.all([import('../auth/auth.module'), import('../auth/login/login.module')]).then(([m]) => m.AuthPageModule),
+  },
   { path: '**', redirectTo: '' },
 ];

@@ -4,21 +4,19 @@ import type { Animation } from '@ionic/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToast } from '@ionic/angular/ion-toast';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { PlatformInfo } from '../../core/platform/platform-info';
+import { Icon } from '../../core/ui/icon';
+import { TextField } from '../../core/ui/text-field/text-field';
 import { EMPTY_EMAIL, EMPTY_PASSWORD, emailError, passwordError } from '../shared/field-checks';
 import { LoginFlow } from './login.flow';
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonInput, IonIcon, IonButton, IonSpinner, IonToast],
+  imports: [IonContent, IonButton, IonSpinner, IonToast, TextField, Icon],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -43,10 +41,6 @@ export class LoginPage implements AfterViewInit {
   readonly toastOpen = signal(false);
   readonly toastMessage = signal('');
   readonly isIos = signal(false);
-
-  constructor() {
-    addIcons({ eye, eyeOff, person, lockClosed });
-  }
 
   ionViewWillEnter(): void {
     this.isIos.set(this.platform.isIos());

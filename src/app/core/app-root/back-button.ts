@@ -12,7 +12,7 @@ export class BackButtonRule {
 
   constructor(
     private readonly actions: { back(): void; exit(): void; tapChanged(tap: number): void },
-    private readonly schedule: (fn: () => void, ms: number) => unknown = setTimeout,
+    private readonly schedule: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
   ) {}
 
   press(path: string): void {

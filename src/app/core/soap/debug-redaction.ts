@@ -1,8 +1,16 @@
 import { ALWAYS_SECRET } from './operation';
+import { escapeXml } from './request';
 
-/** Blanks the content of the named elements, whatever their prefix, so no secret reaches a debug line. */
-export function redact(xml: string, secretFields: readonly string[] = []): string {
+/**
+ * Makes a text fit for a debug line: blanks the content of the secret elements (any prefix, any letter case, also
+ * an element cut off before its end tag) and every occurrence of the secret values that were sent.
+ */
+export function redact(text: string, secretFields: readonly string[] = [], secretValues: readonly string[] = []): string {
   const names = [...ALWAYS_SECRET, ...secretFields].join('|');
-  const element = new RegExp(`<((?:[\\w.-]+:)?(?:${names}))(\\s[^>]*)?>[\\s\\S]*?</\\1>`, 'g');
-  return xml.replace(element, '<$1$2></$1>');
+  const element = new RegExp(`<((?:[\\w.-]+:)?(?:${names}))(\\s[^>]*)?>[^<]*`, 'gi');
+  let safe = text.replace(element, '<$1$2>');
+  for (const value of secretValues.filter((v) => v.length > 0)) {
+    for (const form of new Set([value, escapeXml(value)])) safe = safe.split(form).join('***');
+  }
+  return safe;
 }

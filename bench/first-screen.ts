@@ -1,0 +1,52 @@
+// What the splash and sign-in screens download, as the browser receives it (the app server compresses code).
+import { chromium, devices } from '@playwright/test';
+import { startAppServer } from '../sim/app/index';
+import { chromiumPath } from './chromium';
+
+const HEAVY_SDKS: Record<string, RegExp> = {
+  'realtime tree / file store SDK': /@firebase\/(database|storage|app)|FIREBASE_DATABASE_EMULATOR_HOST|firebasestorage/,
+  'maps script loader': /maps\/api\/js/,
+};
+
+export async function benchFirstScreen(): Promise<{ code: number; headers: number; all: number; files: number; sdks: string[] }> {
+  const app = await startAppServer({ root: 'dist/app', port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const page = await browser.newPage({ ...devices['Pixel 7'] });
+    const loaded: Array<{ url: string; type: string; transfer: number; headers: number; text?: string }> = [];
+    page.on('requestfinished', async (request) => {
+      const response = await request.response();
+      if (!response) return;
+      const sizes = await request.sizes();
+      const type = request.resourceType();
+      const text = type === 'script' ? await response.text() : undefined;
+      loaded.push({ url: request.url(), type, transfer: sizes.responseBodySize, headers: sizes.responseHeadersSize, text });
+    });
+    await page.goto(app.url + '/');
+    await page.waitForURL(/\/auth\/login$/);
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const code = loaded.filter((r) => r.type === 'script' || r.type === 'stylesheet');
+    const sdks = Object.entries(HEAVY_SDKS)
+      .filter(([, pattern]) => code.some((r) => r.text && pattern.test(r.text)))
+      .map(([name]) => name);
+    return {
+      code: code.reduce((n, r) => n + r.transfer, 0),
+      headers: code.reduce((n, r) => n + r.headers, 0),
+      all: loaded.reduce((n, r) => n + r.transfer + r.headers, 0),
+      files: code.length,
+      sdks,
+    };
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+if (process.argv[1]?.endsWith('first-screen.ts')) {
+  benchFirstScreen().then((r) => {
+    console.log(`splash + sign-in code (JS+CSS, ${r.files} files): ${(r.code / 1024).toFixed(1)} KiB gzip bodies, plus ${(r.headers / 1024).toFixed(1)} KiB of headers`);
+    console.log(`everything incl. pictures, fonts and headers: ${(r.all / 1024).toFixed(1)} KiB`);
+    console.log(`heavy SDKs in it: ${r.sdks.length ? r.sdks.join(', ') : 'none'}`);
+  });
+}

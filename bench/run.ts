@@ -1,0 +1,28 @@
+// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first two.
+import { benchPendingOrders } from './backoffice-latency';
+import { benchFirstScreen } from './first-screen';
+import { benchLighthouse } from './lighthouse';
+import { benchConversion } from './soap-convert';
+
+async function main(): Promise<void> {
+  const first = await benchFirstScreen();
+  console.log(`first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`);
+
+  const lighthouse = await benchLighthouse();
+  console.log(`Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')})`);
+
+  const conversion = await benchConversion();
+  console.log(
+    `1000-order answer (${(conversion.bytes / 1024).toFixed(0)} KiB): conversion ${conversion.ours.toFixed(2)} ms, ` +
+      `txml ${conversion.txml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.txml).toFixed(2)}), ` +
+      `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)})`,
+  );
+
+  const pending = await benchPendingOrders();
+  console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

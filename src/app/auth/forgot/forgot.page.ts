@@ -1,0 +1,87 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToast } from '@ionic/angular/ion-toast';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { TextField } from '../../core/ui/text-field/text-field';
+import { EMPTY_EMAIL, emailError } from '../shared/field-checks';
+import { injectGoBack } from '../shared/go-back';
+import { ForgotFlow } from './forgot.flow';
+
+export const MAIL_SENT = 'Revisa la bandeja de tu correo electrónico';
+const LEAVE_AFTER_MS = 3000;
+
+@Component({
+  selector: 'app-forgot',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TextField, IonFooter, IonToast],
+  templateUrl: './forgot.page.html',
+  styleUrl: '../shared/account-screen.scss',
+})
+export class ForgotPage {
+  private readonly flow = inject(ForgotFlow);
+  private leaveTimer?: ReturnType<typeof setTimeout>;
+  private left = false;
+  readonly goBack = injectGoBack();
+
+  readonly username = signal('');
+  readonly errorUsername = signal(EMPTY_EMAIL);
+  readonly usernameInvalid = signal(false);
+  readonly loading = signal(false);
+  readonly toastOpen = signal(false);
+  readonly toastMessage = signal('');
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  validate(): boolean {
+    const email = this.username().trim();
+    this.username.set(email);
+    const message = emailError(email);
+    if (message) this.markError(message);
+    else this.usernameInvalid.set(false);
+    return !message;
+  }
+
+  markError(message: string): void {
+    this.errorUsername.set(message);
+    this.usernameInvalid.set(true);
+  }
+
+  /** One recovery sequence at a time; after success the button works again until the screen is left. */
+  async buscarEmail(): Promise<void> {
+    if (this.loading() || !this.validate()) return;
+    this.loading.set(true);
+    const result = await this.flow.run(this.username());
+    this.loading.set(false);
+    if (!result.ok) {
+      this.showToast(result.message);
+      return;
+    }
+    this.showToast(MAIL_SENT);
+    clearTimeout(this.leaveTimer);
+    if (!this.left) this.leaveTimer = setTimeout(() => this.goBack(), LEAVE_AFTER_MS);
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
+  // A return pending, or still to be scheduled by a sequence under way, must not fire from the next screen.
+  ionViewWillLeave(): void {
+    this.left = true;
+    clearTimeout(this.leaveTimer);
+  }
+
+  private showToast(message: string): void {
+    this.toastMessage.set(message);
+    this.toastOpen.set(true);
+  }
+}
