@@ -3,6 +3,8 @@ import { benchPendingOrders } from './backoffice-latency';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
 import { benchConversion } from './soap-convert';
+import { benchTreeRoundtrip } from './tree-roundtrip';
+import { benchUpload } from './upload';
 
 async function main(): Promise<void> {
   const first = await benchFirstScreen();
@@ -20,6 +22,12 @@ async function main(): Promise<void> {
 
   const pending = await benchPendingOrders();
   console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);
+
+  const tree = await benchTreeRoundtrip();
+  console.log(`realtime tree stand-in, append to child-added: ${tree.median.toFixed(2)} ms median (p95 ${tree.p95.toFixed(2)} ms)`);
+
+  const upload = await benchUpload();
+  console.log(`file store stand-in, 200 KiB picture: upload ${upload.upload.toFixed(1)} ms, with its link ${upload.withLink.toFixed(1)} ms (medians)`);
 }
 
 main().catch((error) => {

@@ -9,5 +9,5 @@ const run = (command, args) => {
 };
 
 if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci']);
-run('npx', ['ng', 'build']);
+run('node', ['scripts/build.mjs']);
 run('npx', ['tsx', 'sim/launch.ts', ...process.argv.slice(2)]);

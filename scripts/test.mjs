@@ -23,7 +23,7 @@ results.push({ name: 'app unit', status, ...vitestCounts(`${out}/app.json`) });
 status = run('npx', ['vitest', 'run', '--config', 'vitest.sim.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}/sim.json`]);
 results.push({ name: 'stand-ins', status, ...vitestCounts(`${out}/sim.json`) });
 
-status = run('npx', ['ng', 'build']);
+status = run('node', ['scripts/build.mjs']);
 if (status === 0) {
   status = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
   let e2e = { passed: 0, failed: 1 };

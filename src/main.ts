@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoot } from './app/core/app-root/app-root';
 import { provideAdapters } from './app/core/platform/adapters';
 import { provideMapAndPositionAdapters } from './app/core/platform/map-position-adapters';
+import { provideRealtimeAdapters } from './app/core/platform/realtime-adapters';
 import { provideIonic } from './app/core/platform/provide-ionic';
 import { routes } from './app/core/routes';
 
@@ -17,5 +18,6 @@ bootstrapApplication(AppRoot, {
     provideRouter(routes),
     provideAdapters(),
     provideMapAndPositionAdapters(),
+    provideRealtimeAdapters(),
   ],
 }).catch((error) => console.error(error));

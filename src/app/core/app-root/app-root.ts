@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,6 +7,8 @@ import { filter } from 'rxjs';
 import { ApiService } from '../api.service';
 import { DrawerMenu } from '../drawer-menu/drawer-menu';
 import { AppShell } from '../platform/app-shell';
+import { PushNotificationsSetup } from '../push/push-notifications-setup';
+import { RealtimeClient } from '../realtime/realtime-client';
 import { BackButtonRule } from './back-button';
 
 @Component({
@@ -15,11 +17,13 @@ import { BackButtonRule } from './back-button';
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
-export class AppRoot {
+export class AppRoot implements OnInit {
   private readonly api = inject(ApiService);
   private readonly shell = inject(AppShell);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly realtime = inject(RealtimeClient);
+  private readonly pushSetup = inject(PushNotificationsSetup);
 
   readonly tap = signal(0);
   readonly onHome = signal(false);
@@ -31,10 +35,16 @@ export class AppRoot {
 
   constructor() {
     void this.api.createStorage();
+    // Only records the connection settings: the tree and file store SDK is fetched on first use.
+    this.realtime.initialize();
     void this.shell.ready();
     this.shell.onBackButton(10, () => this.backButton.press(this.router.url));
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe((event) => this.onHome.set(event.urlAfterRedirects.split(/[?#]/)[0] === '/home'));
+  }
+
+  ngOnInit(): void {
+    this.pushSetup.setUp();
   }
 }

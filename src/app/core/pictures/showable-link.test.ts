@@ -9,6 +9,7 @@ describe('showable picture links', () => {
     ['encoded absolute store link', encodeURIComponent(store), 'profiles', store],
     ['"/profiles/" replaced once only', 'https://x.bo/profiles/a/profiles/b.jpg', 'profiles', 'https://x.bo/profiles%2Fa/profiles/b.jpg'],
     ['vehicle folder', 'https://x.bo/o/vehicles/1.jpeg', 'vehicles', 'https://x.bo/o/vehicles%2F1.jpeg'],
+    ['relative name holding "http" without a scheme', 'fotos/http_1.jpg', 'docs', web + 'fotos/http_1.jpg'],
     ['undecodable kept as it was', 'img/100%.jpg', 'docs', web + 'img/100%.jpg'],
   ] as const)('%s', (_, link, folder, shown) => {
     expect(showableLink(link, web, folder)).toBe(shown);

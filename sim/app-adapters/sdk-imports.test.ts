@@ -1,0 +1,38 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = path.resolve(__dirname, '../../src');
+
+// Each outside SDK may be imported by its adapters only; everything else goes through the ports.
+const ALLOWED: Array<[RegExp, RegExp]> = [
+  [/^firebase\//, /^app\/core\/(realtime|filestore)\/firebase-[\w-]+\.ts$/],
+  [/^@capacitor\/push-notifications$/, /^app\/core\/push\/capacitor-push-service\.ts$/],
+  [/^@capacitor\/camera$/, /^app\/core\/pictures\/capacitor-photo-camera\.ts$/],
+  [/^@capacitor\/filesystem$/, /^app\/core\/pictures\/native-picture-files\.ts$/],
+];
+
+const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"]+)['"]/g;
+
+async function sourceFiles(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? sourceFiles(path.join(dir, e.name)) : Promise.resolve([path.join(dir, e.name)]))),
+  );
+  return nested.flat().filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'));
+}
+
+describe('outside SDKs', () => {
+  it('are imported only by their adapters', async () => {
+    const misplaced: string[] = [];
+    for (const file of await sourceFiles(SRC)) {
+      const relative = path.relative(SRC, file).split(path.sep).join('/');
+      const text = await fs.readFile(file, 'utf8');
+      for (const [, specifier] of text.matchAll(IMPORT)) {
+        const rule = ALLOWED.find(([sdk]) => sdk.test(specifier));
+        if (rule && !rule[1].test(relative)) misplaced.push(`${relative} imports ${specifier}`);
+      }
+    }
+    expect(misplaced).toEqual([]);
+  });
+});

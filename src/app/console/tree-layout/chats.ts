@@ -1,0 +1,51 @@
+import { asFlag, asNumber, asRecord, asText, withoutAbsent } from './tree-values';
+
+/** `chats/<id_pedido>/<key>`. */
+export interface ChatMessage {
+  message: string;
+  /** Milliseconds since 1970-01-01 UTC. */
+  date: number;
+  isDriver: boolean;
+  unread: boolean;
+  /** The sender's first name. */
+  name: string;
+  /** The sender's push token. */
+  token?: string;
+  /** The sender's photo address. */
+  url?: string;
+}
+
+export interface DriverMessageInput {
+  message: string;
+  now: number;
+  /** The driver's `nombre`. */
+  name: string;
+  token?: string | null;
+  url?: string | null;
+}
+
+/** A message of the driver as it is appended: unread, with token and photo left out when there are none. */
+export function driverChatMessage({ message, now, name, token, url }: DriverMessageInput): ChatMessage {
+  return withoutAbsent({ message, date: now, isDriver: true, unread: true, name, token: token || undefined, url: url || undefined });
+}
+
+/** A message as either side wrote it; 0 and 1 count as false and true. */
+export function readChatMessage(value: unknown): ChatMessage {
+  const record = asRecord(value);
+  return withoutAbsent({
+    message: asText(record['message']) ?? '',
+    date: asNumber(record['date']) ?? 0,
+    isDriver: asFlag(record['isDriver']),
+    unread: asFlag(record['unread']),
+    name: asText(record['name']) ?? '',
+    token: asText(record['token']),
+    url: asText(record['url']),
+  });
+}
+
+/** The passenger's messages not yet read. */
+export function countUnread(messages: Iterable<ChatMessage>): number {
+  let unread = 0;
+  for (const message of messages) if (!message.isDriver && message.unread) unread++;
+  return unread;
+}
