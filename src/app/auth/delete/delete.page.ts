@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { TextField } from '../../core/ui/text-field/text-field';
-import { EMPTY_EMAIL, EMPTY_PASSWORD, emailError, passwordError } from '../shared/field-checks';
+import { checkAll, createEmailField, createPasswordField } from '../shared/checked-field';
 import { injectGoBack } from '../shared/go-back';
 import { DeleteFlow } from './delete.flow';
 
@@ -30,12 +30,14 @@ export class DeletePage {
   private left = false;
   readonly goBack = injectGoBack();
 
-  readonly username = signal('');
-  readonly password = signal('');
-  readonly errorUsername = signal(EMPTY_EMAIL);
-  readonly errorPassword = signal(EMPTY_PASSWORD);
-  readonly usernameInvalid = signal(false);
-  readonly passwordInvalid = signal(false);
+  private readonly usernameField = createEmailField();
+  private readonly passwordField = createPasswordField();
+  readonly username = this.usernameField.value;
+  readonly password = this.passwordField.value;
+  readonly errorUsername = this.usernameField.error;
+  readonly errorPassword = this.passwordField.error;
+  readonly usernameInvalid = this.usernameField.invalid;
+  readonly passwordInvalid = this.passwordField.invalid;
   readonly loading = signal(false);
   readonly toastOpen = signal(false);
   readonly toastMessage = signal('');
@@ -44,27 +46,13 @@ export class DeletePage {
     addIcons({ arrowBack });
   }
 
-  /** Both fields are checked so both show their message at once. */
+  /** Field checks; every rule is evaluated so both fields show their message at once. */
   validate(): boolean {
-    const email = this.username().trim();
-    this.username.set(email);
-    const emailMessage = emailError(email);
-    const passwordMessage = passwordError(this.password());
-    if (emailMessage) this.markError('username', emailMessage);
-    else this.usernameInvalid.set(false);
-    if (passwordMessage) this.markError('password', passwordMessage);
-    else this.passwordInvalid.set(false);
-    return !emailMessage && !passwordMessage;
+    return checkAll(this.usernameField, this.passwordField);
   }
 
   markError(field: 'username' | 'password', message: string): void {
-    if (field === 'username') {
-      this.errorUsername.set(message);
-      this.usernameInvalid.set(true);
-    } else {
-      this.errorPassword.set(message);
-      this.passwordInvalid.set(true);
-    }
+    (field === 'username' ? this.usernameField : this.passwordField).mark(message);
   }
 
   /** Once the account is gone `loading` stays set, so the button stays inert until the screen is left. */

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { TextField } from '../../core/ui/text-field/text-field';
-import { EMPTY_EMAIL, emailError } from '../shared/field-checks';
+import { createEmailField } from '../shared/checked-field';
 import { injectGoBack } from '../shared/go-back';
 import { ForgotFlow } from './forgot.flow';
 
@@ -30,9 +30,10 @@ export class ForgotPage {
   private left = false;
   readonly goBack = injectGoBack();
 
-  readonly username = signal('');
-  readonly errorUsername = signal(EMPTY_EMAIL);
-  readonly usernameInvalid = signal(false);
+  private readonly usernameField = createEmailField();
+  readonly username = this.usernameField.value;
+  readonly errorUsername = this.usernameField.error;
+  readonly usernameInvalid = this.usernameField.invalid;
   readonly loading = signal(false);
   readonly toastOpen = signal(false);
   readonly toastMessage = signal('');
@@ -42,17 +43,11 @@ export class ForgotPage {
   }
 
   validate(): boolean {
-    const email = this.username().trim();
-    this.username.set(email);
-    const message = emailError(email);
-    if (message) this.markError(message);
-    else this.usernameInvalid.set(false);
-    return !message;
+    return this.usernameField.check();
   }
 
   markError(message: string): void {
-    this.errorUsername.set(message);
-    this.usernameInvalid.set(true);
+    this.usernameField.mark(message);
   }
 
   /** One recovery sequence at a time; after success the button works again until the screen is left. */

@@ -11,7 +11,7 @@ import { ApiService } from '../../core/api.service';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { Icon } from '../../core/ui/icon';
 import { TextField } from '../../core/ui/text-field/text-field';
-import { EMPTY_EMAIL, EMPTY_PASSWORD, emailError, passwordError } from '../shared/field-checks';
+import { checkAll, createEmailField, createPasswordField } from '../shared/checked-field';
 import { LoginFlow } from './login.flow';
 
 @Component({
@@ -30,13 +30,15 @@ export class LoginPage implements AfterViewInit {
   private readonly carIcon = viewChild<ElementRef<HTMLElement>>('carIcon');
   private carAnimation?: Animation;
 
-  readonly username = signal('');
-  readonly password = signal('');
+  private readonly usernameField = createEmailField();
+  private readonly passwordField = createPasswordField();
+  readonly username = this.usernameField.value;
+  readonly password = this.passwordField.value;
   readonly viewpass = signal(false);
-  readonly errorUsername = signal(EMPTY_EMAIL);
-  readonly errorPassword = signal(EMPTY_PASSWORD);
-  readonly usernameInvalid = signal(false);
-  readonly passwordInvalid = signal(false);
+  readonly errorUsername = this.usernameField.error;
+  readonly errorPassword = this.passwordField.error;
+  readonly usernameInvalid = this.usernameField.invalid;
+  readonly passwordInvalid = this.passwordField.invalid;
   readonly loading = signal(false);
   readonly toastOpen = signal(false);
   readonly toastMessage = signal('');
@@ -65,25 +67,11 @@ export class LoginPage implements AfterViewInit {
 
   /** Field checks; every rule is evaluated so both fields show their message at once. */
   validate(): boolean {
-    const email = this.username().trim();
-    this.username.set(email);
-    const emailMessage = emailError(email);
-    const passwordMessage = passwordError(this.password());
-    if (emailMessage) this.markError('username', emailMessage);
-    else this.usernameInvalid.set(false);
-    if (passwordMessage) this.markError('password', passwordMessage);
-    else this.passwordInvalid.set(false);
-    return !emailMessage && !passwordMessage;
+    return checkAll(this.usernameField, this.passwordField);
   }
 
   markError(field: 'username' | 'password', message: string): void {
-    if (field === 'username') {
-      this.errorUsername.set(message);
-      this.usernameInvalid.set(true);
-    } else {
-      this.errorPassword.set(message);
-      this.passwordInvalid.set(true);
-    }
+    (field === 'username' ? this.usernameField : this.passwordField).mark(message);
   }
 
   async login(): Promise<void> {

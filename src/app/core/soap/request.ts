@@ -1,8 +1,11 @@
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;', '\r': '&#13;' };
 
-/** A value as XML character data: the five special characters become their entities. */
+/**
+ * A value as XML character data: the five special characters become their entities. A carriage return is written
+ * as a character reference too, since XML readers turn a bare one into a line feed.
+ */
 export function escapeXml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ENTITIES[c]);
+  return value.replace(/[&<>"'\r]/g, (c) => ENTITIES[c]);
 }
 
 /** The operation element: named after the operation, default namespace set, one child per field in order. */
