@@ -4,7 +4,7 @@ import { parse as txmlParse } from 'txml';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
 import { readResult } from '../src/app/core/soap/result-path';
 import { json } from '../src/app/core/soap/xml-to-records';
-import { timeMedian } from './stats';
+import { timeInterleaved } from './stats';
 
 /** A list answer of `count` orders, shaped as the back-office writes it. */
 export function pendingOrdersAnswer(count: number): string {
@@ -37,10 +37,12 @@ export async function benchConversion(): Promise<Record<string, number>> {
   const records = readResult(json(answer), ListaPedidoTransPendienteXDriver);
   if (records.length !== 1000) throw new Error('conversion lost orders');
   const fxp = new XMLParser({ ignoreAttributes: true, parseTagValue: false, trimValues: true });
-  const ours = await timeMedian(() => readResult(json(answer), ListaPedidoTransPendienteXDriver));
-  const txml = await timeMedian(() => txmlParse(answer));
-  const fastXml = await timeMedian(() => fxp.parse(answer));
-  return { bytes: answer.length, ours, txml, fastXml };
+  const medians = await timeInterleaved({
+    ours: () => readResult(json(answer), ListaPedidoTransPendienteXDriver),
+    txml: () => txmlParse(answer),
+    fastXml: () => fxp.parse(answer),
+  });
+  return { bytes: answer.length, ours: medians['ours'], txml: medians['txml'], fastXml: medians['fastXml'] };
 }
 
 if (process.argv[1]?.endsWith('soap-convert.ts')) {

@@ -17,3 +17,18 @@ export async function timeMedian(fn: () => unknown, runs = 25, warmup = 5): Prom
   }
   return median(times);
 }
+
+/** Medians of several functions timed in interleaved rounds, so drift of the machine hits them alike. */
+export async function timeInterleaved(fns: Record<string, () => unknown>, rounds = 40, warmup = 5): Promise<Record<string, number>> {
+  const names = Object.keys(fns);
+  for (let i = 0; i < warmup; i++) for (const name of names) await fns[name]();
+  const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (let i = 0; i < rounds; i++) {
+    for (const name of names) {
+      const start = performance.now();
+      await fns[name]();
+      times[name].push(performance.now() - start);
+    }
+  }
+  return Object.fromEntries(names.map((n) => [n, median(times[n])]));
+}

@@ -2,10 +2,8 @@ import { AfterViewInit, Component, ElementRef, inject, signal, viewChild } from 
 import { Router } from '@angular/router';
 import type { Animation } from '@ionic/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToast } from '@ionic/angular/ion-toast';
 import { ApiService } from '../../core/api.service';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -16,7 +14,7 @@ import { LoginFlow } from './login.flow';
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonButton, IonSpinner, IonToast, TextField, Icon],
+  imports: [IonContent, IonToast, TextField, Icon],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

@@ -4,112 +4,112 @@ import { operation } from './operation';
 // Nothing else in the app writes a request element.
 
 // Sign-in and account
-export const ValidarUsuario = operation('ValidarUsuario', ['Email', 'Clave'], 'record');
-export const ListaUsuarioRoles = operation('ListaUsuarioRoles', ['Id_usuario'], 'list', { item: 'Usuario_rol' });
-export const ListaDriverUsuarioXUsuario = operation('ListaDriverUsuarioXUsuario', ['Id_usuario'], 'record');
-export const ListaMotorizadoXDriver = operation('ListaMotorizadoXDriver', ['Id_driver'], 'record');
-export const ListaUsuarioIndividual = operation('ListaUsuarioIndividual', ['Id_usuario'], 'record');
-export const ListaUsuarioIndividual_x_Email = operation('ListaUsuarioIndividual_x_Email', ['Email'], 'record');
-export const EliminarUsuario = operation('EliminarUsuario', ['Id_usuario_audit', 'Id_usuario'], 'record');
+export const ValidarUsuario = /*#__PURE__*/ operation('ValidarUsuario', ['Email', 'Clave'], 'record');
+export const ListaUsuarioRoles = /*#__PURE__*/ operation('ListaUsuarioRoles', ['Id_usuario'], 'list', { item: 'Usuario_rol' });
+export const ListaDriverUsuarioXUsuario = /*#__PURE__*/ operation('ListaDriverUsuarioXUsuario', ['Id_usuario'], 'record');
+export const ListaMotorizadoXDriver = /*#__PURE__*/ operation('ListaMotorizadoXDriver', ['Id_driver'], 'record');
+export const ListaUsuarioIndividual = /*#__PURE__*/ operation('ListaUsuarioIndividual', ['Id_usuario'], 'record');
+export const ListaUsuarioIndividual_x_Email = /*#__PURE__*/ operation('ListaUsuarioIndividual_x_Email', ['Email'], 'record');
+export const EliminarUsuario = /*#__PURE__*/ operation('EliminarUsuario', ['Id_usuario_audit', 'Id_usuario'], 'record');
 
 // Registration, in the order it runs
-export const InsertarUsuario = operation(
+export const InsertarUsuario = /*#__PURE__*/ operation(
   'InsertarUsuario',
   ['Id_usuario_audit', 'Id_usuario', 'Email', 'Nombre', 'Paterno', 'Materno', 'Clave', 'Activo', 'Url_foto',
     'Token_redes', 'Fecha_nacimiento', 'Celular', 'Id_ciudad'],
   'record',
 );
-export const InsertarDriver = operation(
+export const InsertarDriver = /*#__PURE__*/ operation(
   'InsertarDriver',
   ['Id_usuario_audit', 'Id_driver', 'Nombre', 'Paterno', 'Materno', 'Ci', 'Activo', 'Fecha', 'Nro_licencia',
     'Ven_licencia', 'Fecha_nacimiento', 'Genero', 'Disponible', 'Latitud', 'Longitud', 'Id_tipodriver', 'Ven_ci'],
   'record',
 );
-export const InsertarDriverUsuario = operation(
+export const InsertarDriverUsuario = /*#__PURE__*/ operation(
   'InsertarDriverUsuario',
   ['Id_usuario_audit', 'Id_driver', 'Id_usuario', 'Fecha', 'Fecha_fin', 'Activo'],
   'record',
 );
-export const InsertarUsuarioRol = operation(
+export const InsertarUsuarioRol = /*#__PURE__*/ operation(
   'InsertarUsuarioRol',
   ['Id_usuario_audit', 'Id_usuario', 'Id_rol', 'Activo'],
   'record',
 );
-export const InsertarMotorizado = operation(
+export const InsertarMotorizado = /*#__PURE__*/ operation(
   'InsertarMotorizado',
   ['Id_usuario_audit', 'Id_motorizado', 'Placa', 'Activo', 'Id_driver', 'Id_tipomotorizado', 'Color', 'Marca',
     'Modelo', 'Fecha', 'Url_foto'],
   'record',
 );
-export const ActualizarDocumentoDriverUrl = operation(
+export const ActualizarDocumentoDriverUrl = /*#__PURE__*/ operation(
   'ActualizarDocumentoDriverUrl',
   ['Id_usuario_audit', 'Id_tipodocumento', 'Id_driver', 'Url'],
   'none',
 );
 
 // Catalogues
-export const ListaCiudadTodos = operation('ListaCiudadTodos', ['Id_usuario'], 'list', { item: 'Ciudad' });
-export const ListaTipoDriverTodos = operation('ListaTipoDriverTodos', ['Id_usuario'], 'list', { item: 'TipoDriver' });
-export const ListaTipoMotorizadoTodos = operation('ListaTipoMotorizadoTodos', ['Id_usuario'], 'list', {
+export const ListaCiudadTodos = /*#__PURE__*/ operation('ListaCiudadTodos', ['Id_usuario'], 'list', { item: 'Ciudad' });
+export const ListaTipoDriverTodos = /*#__PURE__*/ operation('ListaTipoDriverTodos', ['Id_usuario'], 'list', { item: 'TipoDriver' });
+export const ListaTipoMotorizadoTodos = /*#__PURE__*/ operation('ListaTipoMotorizadoTodos', ['Id_usuario'], 'list', {
   item: 'TipoMotorizado',
 });
-export const ListaTipoDocumentoTodos = operation('ListaTipoDocumentoTodos', ['Id_usuario'], 'list', {
+export const ListaTipoDocumentoTodos = /*#__PURE__*/ operation('ListaTipoDocumentoTodos', ['Id_usuario'], 'list', {
   item: 'TipoDocumento',
 });
-export const ListaDocumentoDriverXDriver = operation('ListaDocumentoDriverXDriver', ['Id_driver'], 'list', {
+export const ListaDocumentoDriverXDriver = /*#__PURE__*/ operation('ListaDocumentoDriverXDriver', ['Id_driver'], 'list', {
   item: 'DocumentoDriver',
 });
 
 // Console and availability
-export const MensajesAplicacion = operation('MensajesAplicacion', ['Tipo_aplicacion', 'Id_usuario'], 'text');
-export const ListaDriverIndividual = operation('ListaDriverIndividual', ['Id_driver'], 'record');
-export const ActualizarDriverDisponible = operation(
+export const MensajesAplicacion = /*#__PURE__*/ operation('MensajesAplicacion', ['Tipo_aplicacion', 'Id_usuario'], 'text');
+export const ListaDriverIndividual = /*#__PURE__*/ operation('ListaDriverIndividual', ['Id_driver'], 'record');
+export const ActualizarDriverDisponible = /*#__PURE__*/ operation(
   'ActualizarDriverDisponible',
   ['Id_usuario_audit', 'Id_driver', 'Disponible'],
   'record',
 );
-export const ListaPedidoTransPendienteXDriver = operation(
+export const ListaPedidoTransPendienteXDriver = /*#__PURE__*/ operation(
   'ListaPedidoTransPendienteXDriver',
   ['Id_driver', 'Id_ciudad'],
   'list',
   { item: 'Pedido' },
 );
-export const ListaRutaXPedido = operation('ListaRutaXPedido', ['Id_pedido'], 'record');
-export const InsertarPedidoPropuesta = operation(
+export const ListaRutaXPedido = /*#__PURE__*/ operation('ListaRutaXPedido', ['Id_pedido'], 'record');
+export const InsertarPedidoPropuesta = /*#__PURE__*/ operation(
   'InsertarPedidoPropuesta',
   ['Id_usuario_audit', 'Id_pedidopropuesta', 'Id_pedido', 'Id_driver', 'Monto', 'Id_estadopropuesta', 'Activo'],
   'record',
 );
-export const ActualizarPedidoPropuestaEstado = operation(
+export const ActualizarPedidoPropuestaEstado = /*#__PURE__*/ operation(
   'ActualizarPedidoPropuestaEstado',
   ['Id_usuario_audit', 'Id_pedidopropuesta', 'Id_estadopropuesta'],
   'none',
 );
 
 // Ride in progress
-export const ListaPedidoIndividual = operation('ListaPedidoIndividual', ['Id_pedido'], 'record');
-export const ActualizarPedidoEstado = operation(
+export const ListaPedidoIndividual = /*#__PURE__*/ operation('ListaPedidoIndividual', ['Id_pedido'], 'record');
+export const ActualizarPedidoEstado = /*#__PURE__*/ operation(
   'ActualizarPedidoEstado',
   ['Id_usuario_audit', 'Id_pedido', 'Id_tipoestado'],
   'none',
 );
 
 // Profile, history and notices
-export const CambiarUsuarioClave = operation('CambiarUsuarioClave', ['Id_usuario_audit', 'Id_usuario', 'Clave'], 'record');
-export const ListaPedidoXDriver = operation('ListaPedidoXDriver', ['Id_driver'], 'list', { item: 'Pedido' });
-export const ListaMultimediaProductoTodos = operation('ListaMultimediaProductoTodos', ['Id_usuario'], 'list', {
+export const CambiarUsuarioClave = /*#__PURE__*/ operation('CambiarUsuarioClave', ['Id_usuario_audit', 'Id_usuario', 'Clave'], 'record');
+export const ListaPedidoXDriver = /*#__PURE__*/ operation('ListaPedidoXDriver', ['Id_driver'], 'list', { item: 'Pedido' });
+export const ListaMultimediaProductoTodos = /*#__PURE__*/ operation('ListaMultimediaProductoTodos', ['Id_usuario'], 'list', {
   item: 'Multimedia_producto',
 });
 
 // Password recovery, in the order it runs; the reset token is as secret as a password
-export const InsertarPasswordReset = operation(
+export const InsertarPasswordReset = /*#__PURE__*/ operation(
   'InsertarPasswordReset',
   ['Id_usuario_audit', 'Id_passwordreset', 'Id_usuario', 'Clave_nueva', 'Clave_anterior', 'Url', 'Activo',
     'Procesado', 'Fecha'],
   'record',
   { secret: ['Url'] },
 );
-export const EnvioCorreo = operation(
+export const EnvioCorreo = /*#__PURE__*/ operation(
   'EnvioCorreo',
   ['correoOrigen', 'claveCorreoOrigen', 'correoDestino', 'asunto', 'mensaje'],
   'record',
