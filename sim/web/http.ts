@@ -58,11 +58,14 @@ export function corsHeaders(req: IncomingMessage, methods: string): OutgoingHttp
   return headers;
 }
 
-/** Listens on every interface (IPv4 and IPv6, so both localhost and 127.0.0.1 reach it); 0 picks a free port. */
+/**
+ * Listens on the loopback address only, so nothing outside this machine reaches a stand-in; browsers and Node fall
+ * back to it when they try "localhost" over IPv6 first. 0 picks a free port.
+ */
 export function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, () => {
+    server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
       resolve((server.address() as AddressInfo).port);
     });
