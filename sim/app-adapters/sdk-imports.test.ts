@@ -5,12 +5,18 @@ import { describe, expect, it } from 'vitest';
 const SRC = path.resolve(__dirname, '../../src');
 
 // Each outside SDK may be imported by its adapters only; everything else goes through the ports.
+// Platform plugins: the adapter choice in core/platform and the files named after the plugin they wrap.
+const PLATFORM_ADAPTER = /^app\/core\/(platform\/[\w-]+|[\w-]+\/(capacitor|native|preferences|geolocation)-[\w-]+)\.ts$/;
 const ALLOWED: Array<[RegExp, RegExp]> = [
   [/^firebase\//, /^app\/core\/(realtime|filestore)\/firebase-[\w-]+\.ts$/],
   [/^@capacitor\/push-notifications$/, /^app\/core\/push\/capacitor-push-service\.ts$/],
   [/^@capacitor\/camera$/, /^app\/core\/pictures\/capacitor-photo-camera\.ts$/],
   [/^@capacitor\/filesystem$/, /^app\/core\/pictures\/native-picture-files\.ts$/],
+  [/^@capacitor(-community)?\//, PLATFORM_ADAPTER],
 ];
+// The maps namespace is read by the map adapter and its loader alone.
+const MAPS_NAMESPACE = /\bgoogle\.maps\b|\bwindow\.google\b/;
+const MAPS_ADAPTER = /^app\/core\/maps\/(google-map-kit|maps-loader|maps-namespace)\.ts$/;
 
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"]+)['"]/g;
 
@@ -32,6 +38,7 @@ describe('outside SDKs', () => {
         const rule = ALLOWED.find(([sdk]) => sdk.test(specifier));
         if (rule && !rule[1].test(relative)) misplaced.push(`${relative} imports ${specifier}`);
       }
+      if (MAPS_NAMESPACE.test(text) && !MAPS_ADAPTER.test(relative)) misplaced.push(`${relative} reads the maps namespace`);
     }
     expect(misplaced).toEqual([]);
   });
