@@ -39,6 +39,12 @@ describe('outside SDKs', () => {
         if (rule && !rule[1].test(relative)) misplaced.push(`${relative} imports ${specifier}`);
       }
       if (MAPS_NAMESPACE.test(text) && !MAPS_ADAPTER.test(relative)) misplaced.push(`${relative} reads the maps namespace`);
+      // The app never builds on the stand-ins or the test fakes.
+      if (relative.startsWith('app/')) {
+        for (const [, specifier] of text.matchAll(IMPORT)) {
+          if (/(^|\/)(sim|testing)\//.test(specifier)) misplaced.push(`${relative} imports ${specifier}`);
+        }
+      }
     }
     expect(misplaced).toEqual([]);
   });
