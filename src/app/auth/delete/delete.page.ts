@@ -12,11 +12,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { checkAll, createEmailField, createPasswordField } from '../shared/checked-field';
+import { DelayedReturn } from '../shared/delayed-return';
 import { injectGoBack } from '../shared/go-back';
 import { DeleteFlow } from './delete.flow';
 
 export const ACCOUNT_DELETED = 'Se han eliminado tus datos, puedes registrarte nuevamente cuando gustes!';
-const LEAVE_AFTER_MS = 3000;
 
 @Component({
   selector: 'app-delete',
@@ -26,9 +26,8 @@ const LEAVE_AFTER_MS = 3000;
 })
 export class DeletePage {
   private readonly flow = inject(DeleteFlow);
-  private leaveTimer?: ReturnType<typeof setTimeout>;
-  private left = false;
   readonly goBack = injectGoBack();
+  private readonly delayedReturn = new DelayedReturn(() => this.goBack());
 
   private readonly usernameField = createEmailField();
   private readonly passwordField = createPasswordField();
@@ -66,17 +65,15 @@ export class DeletePage {
       return;
     }
     this.showToast(ACCOUNT_DELETED);
-    if (!this.left) this.leaveTimer = setTimeout(() => this.goBack(), LEAVE_AFTER_MS);
+    this.delayedReturn.schedule();
   }
 
   ionViewWillEnter(): void {
-    this.left = false;
+    this.delayedReturn.entered();
   }
 
-  // A return pending, or still to be scheduled by a sequence under way, must not fire from the next screen.
   ionViewWillLeave(): void {
-    this.left = true;
-    clearTimeout(this.leaveTimer);
+    this.delayedReturn.leaving();
   }
 
   private showToast(message: string): void {

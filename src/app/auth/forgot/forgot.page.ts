@@ -12,11 +12,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { createEmailField } from '../shared/checked-field';
+import { DelayedReturn } from '../shared/delayed-return';
 import { injectGoBack } from '../shared/go-back';
 import { ForgotFlow } from './forgot.flow';
 
 export const MAIL_SENT = 'Revisa la bandeja de tu correo electrónico';
-const LEAVE_AFTER_MS = 3000;
 
 @Component({
   selector: 'app-forgot',
@@ -26,9 +26,8 @@ const LEAVE_AFTER_MS = 3000;
 })
 export class ForgotPage {
   private readonly flow = inject(ForgotFlow);
-  private leaveTimer?: ReturnType<typeof setTimeout>;
-  private left = false;
   readonly goBack = injectGoBack();
+  private readonly delayedReturn = new DelayedReturn(() => this.goBack());
 
   private readonly usernameField = createEmailField();
   readonly username = this.usernameField.value;
@@ -61,18 +60,15 @@ export class ForgotPage {
       return;
     }
     this.showToast(MAIL_SENT);
-    clearTimeout(this.leaveTimer);
-    if (!this.left) this.leaveTimer = setTimeout(() => this.goBack(), LEAVE_AFTER_MS);
+    this.delayedReturn.schedule();
   }
 
   ionViewWillEnter(): void {
-    this.left = false;
+    this.delayedReturn.entered();
   }
 
-  // A return pending, or still to be scheduled by a sequence under way, must not fire from the next screen.
   ionViewWillLeave(): void {
-    this.left = true;
-    clearTimeout(this.leaveTimer);
+    this.delayedReturn.leaving();
   }
 
   private showToast(message: string): void {
