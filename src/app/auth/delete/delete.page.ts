@@ -6,10 +6,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToast } from '@ionic/angular/ion-toast';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { checkAll, createEmailField, createPasswordField } from '../shared/checked-field';
 import { DelayedReturn } from '../shared/delayed-return';
@@ -20,7 +20,7 @@ export const ACCOUNT_DELETED = 'Se han eliminado tus datos, puedes registrarte n
 
 @Component({
   selector: 'app-delete',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TextField, IonFooter, IonToast],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TextField, IonFooter, ScreenToast],
   templateUrl: './delete.page.html',
   styleUrl: '../shared/account-screen.scss',
 })
@@ -38,8 +38,9 @@ export class DeletePage {
   readonly usernameInvalid = this.usernameField.invalid;
   readonly passwordInvalid = this.passwordField.invalid;
   readonly loading = signal(false);
-  readonly toastOpen = signal(false);
-  readonly toastMessage = signal('');
+  readonly toast = new ToastState();
+  readonly toastOpen = this.toast.open;
+  readonly toastMessage = this.toast.message;
 
   constructor() {
     addIcons({ arrowBack });
@@ -61,10 +62,10 @@ export class DeletePage {
     const result = await this.flow.run(this.username(), this.password());
     if (!result.ok) {
       this.loading.set(false);
-      this.showToast(result.message);
+      this.toast.show(result.message);
       return;
     }
-    this.showToast(ACCOUNT_DELETED);
+    this.toast.show(ACCOUNT_DELETED);
     this.delayedReturn.schedule();
   }
 
@@ -74,10 +75,5 @@ export class DeletePage {
 
   ionViewWillLeave(): void {
     this.delayedReturn.leaving();
-  }
-
-  private showToast(message: string): void {
-    this.toastMessage.set(message);
-    this.toastOpen.set(true);
   }
 }

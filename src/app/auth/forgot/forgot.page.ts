@@ -6,10 +6,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToast } from '@ionic/angular/ion-toast';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { createEmailField } from '../shared/checked-field';
 import { DelayedReturn } from '../shared/delayed-return';
@@ -20,7 +20,7 @@ export const MAIL_SENT = 'Revisa la bandeja de tu correo electrónico';
 
 @Component({
   selector: 'app-forgot',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TextField, IonFooter, IonToast],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TextField, IonFooter, ScreenToast],
   templateUrl: './forgot.page.html',
   styleUrl: '../shared/account-screen.scss',
 })
@@ -34,8 +34,9 @@ export class ForgotPage {
   readonly errorUsername = this.usernameField.error;
   readonly usernameInvalid = this.usernameField.invalid;
   readonly loading = signal(false);
-  readonly toastOpen = signal(false);
-  readonly toastMessage = signal('');
+  readonly toast = new ToastState();
+  readonly toastOpen = this.toast.open;
+  readonly toastMessage = this.toast.message;
 
   constructor() {
     addIcons({ arrowBack });
@@ -56,10 +57,10 @@ export class ForgotPage {
     const result = await this.flow.run(this.username());
     this.loading.set(false);
     if (!result.ok) {
-      this.showToast(result.message);
+      this.toast.show(result.message);
       return;
     }
-    this.showToast(MAIL_SENT);
+    this.toast.show(MAIL_SENT);
     this.delayedReturn.schedule();
   }
 
@@ -69,10 +70,5 @@ export class ForgotPage {
 
   ionViewWillLeave(): void {
     this.delayedReturn.leaving();
-  }
-
-  private showToast(message: string): void {
-    this.toastMessage.set(message);
-    this.toastOpen.set(true);
   }
 }

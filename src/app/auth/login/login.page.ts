@@ -4,17 +4,17 @@ import type { Animation } from '@ionic/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToast } from '@ionic/angular/ion-toast';
 import { ApiService } from '../../core/api.service';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { Icon } from '../../core/ui/icon';
+import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { checkAll, createEmailField, createPasswordField } from '../shared/checked-field';
 import { LoginFlow } from './login.flow';
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonToast, TextField, Icon],
+  imports: [IonContent, ScreenToast, TextField, Icon],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -38,8 +38,9 @@ export class LoginPage implements AfterViewInit {
   readonly usernameInvalid = this.usernameField.invalid;
   readonly passwordInvalid = this.passwordField.invalid;
   readonly loading = signal(false);
-  readonly toastOpen = signal(false);
-  readonly toastMessage = signal('');
+  readonly toast = new ToastState();
+  readonly toastOpen = this.toast.open;
+  readonly toastMessage = this.toast.message;
   readonly isIos = signal(false);
 
   ionViewWillEnter(): void {
@@ -82,8 +83,7 @@ export class LoginPage implements AfterViewInit {
     if (result.ok) {
       await this.router.navigateByUrl('home', { replaceUrl: true });
     } else {
-      this.toastMessage.set(result.message);
-      this.toastOpen.set(true);
+      this.toast.show(result.message);
     }
   }
 
