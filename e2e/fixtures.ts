@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAll, StandIns } from '../sim/launch';
 import { soapClient } from './soap-client';
+import { storeRecords } from './stored';
+import { STORED } from '../src/app/core/store/stored-records';
 
 /** Stored records of a signed-in driver, as sign-in leaves them. */
 export interface SignedIn {
@@ -36,11 +38,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
       const vehicle = await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver });
       await page.goto('/assets/app_icon.png');
-      await page.evaluate((records) => {
-        localStorage.setItem('Dmytarveldriver', JSON.stringify(records.driver));
-        localStorage.setItem('DmyMotorizado', JSON.stringify(records.vehicle));
-        localStorage.setItem('Dmytarveluser', JSON.stringify(records.user));
-      }, { user, driver, vehicle });
+      await storeRecords(page, [
+        [STORED.driver, driver],
+        [STORED.vehicle, vehicle],
+        [STORED.user, user],
+      ]);
       return { user, driver, vehicle };
     });
   },

@@ -1,4 +1,6 @@
 import { expect, pressBack, test } from './fixtures';
+import { readStored } from './stored';
+import { STORED } from '../src/app/core/store/stored-records';
 
 test.describe('sign-in', () => {
   test('splash, sign-in, console with the side menu, back, logout', async ({ page }) => {
@@ -29,8 +31,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Seguro que deseas salir?')).toBeVisible();
     await page.getByRole('button', { name: 'Si, Salir' }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
-    const keys = await page.evaluate(() => Object.keys(localStorage));
-    expect(keys.filter((k) => ['Dmytarveluser', 'Dmytarveldriver', 'DmyMotorizado'].includes(k))).toEqual([]);
+    for (const entry of [STORED.user, STORED.driver, STORED.vehicle]) expect(await readStored(page, entry)).toBeNull();
   });
 
   test.describe('refusals', () => {

@@ -1,4 +1,4 @@
-import type { LatLng } from '../app/core/api.service';
+import type { LatLng } from '../app/core/position/lat-lng';
 import {
   CameraMove,
   MapCanvas,

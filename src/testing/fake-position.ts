@@ -1,4 +1,4 @@
-import type { LatLng } from '../app/core/api.service';
+import type { LatLng } from '../app/core/position/lat-lng';
 import { BackgroundWatcher, NOT_AUTHORIZED, WatcherCallback, WatcherError } from '../app/core/position/background-watcher';
 import { ForegroundPosition, LocationPermissions } from '../app/core/position/foreground-position';
 

@@ -10,6 +10,8 @@ import { requestElement, soapEnvelope, soapHeaders } from './soap/request';
 import { readResult } from './soap/result-path';
 import { KeyValueBackend } from './store/key-value-backend';
 import { LocalStore, StoredValue } from './store/local-store';
+import type { LatLng } from './position/lat-lng';
+import { type StoredEntry, storedText, storedValue } from './store/stored-records';
 
 /** The values sent in secret fields, so that an answer echoing them cannot carry them to a debug line. */
 function secretValues(op: Operation, values: Record<string, string>): string[] {
@@ -21,11 +23,6 @@ const JSON_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   Accept: 'application/json',
 };
-
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
 
 /** The one root service: the local store and every outbound request (back-office, geocoding, push sender). */
 @Injectable({ providedIn: 'root' })
@@ -52,6 +49,17 @@ export class ApiService {
   }
   clearStorage(): Promise<void> {
     return this.store.clearStorage();
+  }
+
+  // Typed stored records: every screen reads and writes through these.
+  async readStored<T>(entry: StoredEntry<T>): Promise<T | null> {
+    return storedValue(entry, await this.store.getSingleStorage(entry.key));
+  }
+  writeStored<T>(entry: StoredEntry<T>, value: T): Promise<void> {
+    return this.store.setSingleStorage({ key: entry.key, value: storedText(entry, value) });
+  }
+  removeStored<T>(entry: StoredEntry<T>): Promise<void> {
+    return this.store.clearSingleStorage(entry.key);
   }
 
   /** Posts one operation element in the SOAP envelope. Resolves with any status; rejects on transport failure. */

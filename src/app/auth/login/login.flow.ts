@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
-import type { FlatRecord } from '../../core/soap/answer';
+import { STORED } from '../../core/store/stored-records';
 import {
   DRIVER_ROLE,
   ListaDriverUsuarioXUsuario,
@@ -56,7 +56,7 @@ export class LoginFlow {
     }
     const idDriver = driver.value['id_driver'];
     if (!idDriver) return fail(DRIVER_NOT_FOUND);
-    await this.store('mytarveldriver', driver.value);
+    await this.api.writeStored(STORED.driver, driver.value);
 
     const vehicle = await this.api.call(ListaMotorizadoXDriver, { Id_driver: idDriver });
     if (!vehicle.ok) {
@@ -68,15 +68,11 @@ export class LoginFlow {
         }),
       );
     }
-    await this.store('myMotorizado', vehicle.value);
+    await this.api.writeStored(STORED.vehicle, vehicle.value);
 
-    const { clave, clave2, ...storedUser } = user;
-    await this.store('mytarveluser', storedUser);
+    // The user entry leaves the passwords out.
+    await this.api.writeStored(STORED.user, user);
     return { ok: true };
-  }
-
-  private store(key: string, record: FlatRecord): Promise<void> {
-    return this.api.setSingleStorage({ key, value: JSON.stringify(record) });
   }
 }
 

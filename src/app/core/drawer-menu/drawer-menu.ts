@@ -6,6 +6,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiService } from '../api.service';
 import { AppConfig } from '../config/app-config';
+import { STORED } from '../store/stored-records';
 import { isPicture, profilePhoto } from '../pictures/showable-link';
 import type { FlatRecord } from '../soap/answer';
 
@@ -52,17 +53,12 @@ export class DrawerMenu implements AfterViewInit {
     while (this.reintentos < MENU_LOAD_ATTEMPTS) {
       this.reintentos++;
       await new Promise((resolve) => setTimeout(resolve, MENU_RETRY_MS));
-      const stored = await this.api.getSingleStorage('mytarveluser');
-      if (!stored) continue;
-      try {
-        const user = JSON.parse(stored) as FlatRecord;
-        const vehicle = await this.api.getSingleStorage('myMotorizado');
-        this.motorizado.set(vehicle ? (JSON.parse(vehicle) as FlatRecord) : null);
-        this.loggedUser.set({ ...user, alias: `${user['nombre'] ?? ''} ${user['paterno'] ?? ''}` });
-        this.photo.set(profilePhoto(user, this.urlweb));
-      } catch {
-        // An unreadable record shows like a missing one: default picture and empty texts.
-      }
+      const user = await this.api.readStored(STORED.user);
+      if (!user) continue;
+      // An unreadable vehicle shows like a missing one: no plate.
+      this.motorizado.set(await this.api.readStored(STORED.vehicle));
+      this.loggedUser.set({ ...user, alias: `${user['nombre'] ?? ''} ${user['paterno'] ?? ''}` });
+      this.photo.set(profilePhoto(user, this.urlweb));
       return;
     }
   }

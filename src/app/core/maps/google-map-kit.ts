@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import type { LatLng } from '../api.service';
+import type { LatLng } from '../position/lat-lng';
 import {
   CameraMove,
   MapCanvas,

@@ -1,4 +1,4 @@
-import type { LatLng } from '../api.service';
+import type { LatLng } from '../position/lat-lng';
 
 /** One rule of a map style table: which features and elements, drawn how. */
 export interface MapStyleRule {

@@ -1,4 +1,4 @@
-import type { LatLng } from '../api.service';
+import type { LatLng } from './lat-lng';
 
 /** Error code of a watcher whose location permission was refused. */
 export const NOT_AUTHORIZED = 'NOT_AUTHORIZED';

@@ -1,4 +1,4 @@
-import type { LatLng } from '../api.service';
+import type { LatLng } from './lat-lng';
 
 /** Whether each kind of location permission is granted; anything short of granted counts as false. */
 export interface LocationPermissions {

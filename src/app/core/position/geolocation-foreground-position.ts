@@ -1,5 +1,5 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
-import type { LatLng } from '../api.service';
+import type { LatLng } from './lat-lng';
 import { CURRENT_POSITION_OPTIONS, ForegroundPosition, LocationPermissions } from './foreground-position';
 
 /** The geolocation plugin; in a browser it reads `navigator.geolocation` and the permissions query. */

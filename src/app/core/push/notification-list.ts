@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../api.service';
+import { STORED } from '../store/stored-records';
 import type { ReceivedNotification } from './push-service';
-
-export const NOTIFICATIONS_KEY = 'notificaciones';
 
 /**
  * The stored list of received notifications. Each save reads, appends and writes the whole list, so saves run one
@@ -20,9 +19,9 @@ export class NotificationList {
   }
 
   private async append(notification: ReceivedNotification): Promise<void> {
-    const stored = await this.api.getSingleStorage(NOTIFICATIONS_KEY);
+    const stored = await this.api.getSingleStorage(STORED.notifications.key);
     const list: unknown = stored ? JSON.parse(stored) : [];
     if (!Array.isArray(list)) throw new Error('stored notifications are not a list');
-    await this.api.setSingleStorage({ key: NOTIFICATIONS_KEY, value: JSON.stringify([...list, notification]) });
+    await this.api.writeStored(STORED.notifications, [...list, notification]);
   }
 }

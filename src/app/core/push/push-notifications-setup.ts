@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../api.service';
 import { PlatformInfo } from '../platform/platform-info';
+import { STORED } from '../store/stored-records';
 import { NotificationList } from './notification-list';
 import { PushChannel, PushService } from './push-service';
 import { Whistle } from './whistle';
 
 export const PUSH_CHANNEL: PushChannel = { id: 'ZIVUDOZE', name: 'ZiVudoze Conductores', sound: 'whistle', vibration: true };
-export const TOKEN_KEY = 'tokenfcm';
 
 /** Registers the phone for push notifications once per run; a browser run does nothing. */
 @Injectable({ providedIn: 'root' })
@@ -21,7 +21,7 @@ export class PushNotificationsSetup {
     if (!this.platform.isNative()) return;
     void this.registerWhenGranted();
     // Subscribed at once: a registration may be reported before the permission answer has been handled.
-    this.push.onRegistration((token) => void this.api.setSingleStorage({ key: TOKEN_KEY, value: token }));
+    this.push.onRegistration((token) => void this.api.writeStored(STORED.pushToken, token));
     this.push.onRegistrationError(() => undefined);
     this.push.onReceived((notification) => {
       this.whistle.play();

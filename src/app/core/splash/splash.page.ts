@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ApiService } from '../api.service';
 import { AppConfig } from '../config/app-config';
+import { STORED } from '../store/stored-records';
 
 export const SPLASH_DECISION_MS = 1000;
 
@@ -19,8 +20,8 @@ export class SplashPage {
 
   async ionViewDidEnter(): Promise<void> {
     const [user, driver] = await Promise.all([
-      this.api.getSingleStorage('mytarveluser'),
-      this.api.getSingleStorage('mytarveldriver'),
+      this.api.readStored(STORED.user),
+      this.api.readStored(STORED.driver),
     ]);
     setTimeout(() => void this.router.navigateByUrl(user && driver ? 'home' : 'auth'), SPLASH_DECISION_MS);
   }

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { RealtimeTree } from '../../core/realtime/realtime-tree';
+import { RealtimeTree } from '../realtime-tree';
 import { logsPath } from './tree-paths';
 
 /** Which screen wrote the entry. */

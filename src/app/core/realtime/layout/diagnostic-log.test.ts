@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { RealtimeTree } from '../../core/realtime/realtime-tree';
-import { MemoryTree } from '../../../testing/memory-tree';
+import { RealtimeTree } from '../realtime-tree';
+import { MemoryTree } from '../../../../testing/memory-tree';
 import { DiagnosticLog } from './diagnostic-log';
 
 function setup() {

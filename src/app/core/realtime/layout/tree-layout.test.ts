@@ -1,4 +1,4 @@
-import { MemoryTree } from '../../../testing/memory-tree';
+import { MemoryTree } from '../../../../testing/memory-tree';
 import { countUnread, driverChatMessage, readChatMessage } from './chats';
 import { isSameOrder, readOrder } from './orders';
 import { livePosition, presenceRecord, readLivePosition } from './presence';
