@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAll, StandIns } from '../sim/launch';
+import { Passenger } from './passenger';
 import { soapClient } from './soap-client';
 import { storeRecords } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
@@ -15,7 +16,7 @@ export interface SignedIn {
 }
 
 type WorkerFixtures = { standIns: StandIns };
-type TestFixtures = { signIn: (email: string, password?: string) => Promise<SignedIn> };
+type TestFixtures = { signIn: (email: string, password?: string) => Promise<SignedIn>; passenger: Passenger };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // The stand-ins start once per worker, on a fresh data folder, seeded on first run.
@@ -45,6 +46,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       ]);
       return { user, driver, vehicle };
     });
+  },
+
+  // The passenger's side, on the web stand-in's passenger API.
+  passenger: async ({ standIns }, use) => {
+    await use(new Passenger(standIns.urls.web));
   },
 });
 

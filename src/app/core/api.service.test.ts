@@ -24,7 +24,7 @@ describe('ApiService back-office calls', () => {
   ])('judges %s as a failure', async (_, reply, expected) => {
     const { api, http } = apiTestbed();
     http.on('ListaTipoDocumentoTodos', reply);
-    expect(await api.call(ListaTipoDocumentoTodos, { Id_usuario: '0' })).toEqual({ ok: false, ...expected });
+    expect(await api.call(ListaTipoDocumentoTodos, { Id_usuario: '0' })).toMatchObject({ ok: false, ...expected });
   });
 
   it('writes failed answers to the debug output with status and body, secrets blanked', async () => {
@@ -44,6 +44,20 @@ describe('ApiService back-office calls', () => {
     expect(output).toContain('500');
     expect(output).toContain('<Email>a@b.bo</Email>');
     for (const secret of ['secreto1', 'buzon-secreto', 'tokentokentoken', 'n1<', 'a1<']) expect(output).not.toContain(secret);
+  });
+
+  it('hands a failure the request sent and the answer text, secrets blanked, for diagnostic entries', async () => {
+    const { api, http } = apiTestbed();
+    http.on('ValidarUsuario', (request: { body?: string }) => ({ status: 500, data: `<Fault>${request.body}</Fault>` }));
+    const outcome = await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'secreto1' });
+    expect(outcome).toMatchObject({ ok: false, failure: 'status', status: 500 });
+    if (outcome.ok) return;
+    expect(outcome.request).toBe('<ValidarUsuario xmlns="http://tempuri.org/"><Email>a@b.bo</Email><Clave></Clave></ValidarUsuario>');
+    expect(outcome.response).toContain('<Email>a@b.bo</Email>');
+    expect(outcome.response).not.toContain('secreto1');
+
+    http.only('ValidarUsuario', 'transport');
+    expect(await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'secreto1' })).toMatchObject({ response: '', request: outcome.request });
   });
 
   it('sends a push with its fields in order and ignores a failure', async () => {

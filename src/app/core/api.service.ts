@@ -95,25 +95,28 @@ export class ApiService {
       this.config.serviceNamespace,
       op.fields.map((field) => [field, (values as Record<string, string>)[field] ?? '']),
     );
+    const safe = (t: string) => redact(t, op.secret, secretValues(op, values as Record<string, string>));
+    const request = safe(body);
     let answer: HttpAnswer;
     try {
       answer = await this.post(body, op.name);
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       this.debug.write(`${op.name} failed without answer`, error.message);
-      return { ok: false, failure: 'transport' };
+      return { ok: false, failure: 'transport', request, response: '' };
     }
     const text = typeof answer.data === 'string' ? answer.data : '';
-    const safe = (t: string) => redact(t, op.secret, secretValues(op, values as Record<string, string>));
     if (answer.status !== 200) {
-      this.debug.write(`${op.name} answered ${answer.status}`, safe(text));
-      return { ok: false, failure: 'status', status: answer.status };
+      const response = safe(text);
+      this.debug.write(`${op.name} answered ${answer.status}`, response);
+      return { ok: false, failure: 'status', status: answer.status, request, response };
     }
     try {
       return { ok: true, value: readResult(await this.json(text), op) };
     } catch {
-      this.debug.write(`${op.name} answer unreadable (200)`, safe(text));
-      return { ok: false, failure: 'unreadable' };
+      const response = safe(text);
+      this.debug.write(`${op.name} answer unreadable (200)`, response);
+      return { ok: false, failure: 'unreadable', request, response };
     }
   }
 

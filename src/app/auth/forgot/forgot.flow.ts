@@ -50,7 +50,7 @@ export class ForgotFlow {
     if (notRecorded) return refused(notRecorded);
     // Without the request's id the link could never be used: mailing it would report a dead end as success.
     const idPasswordreset = reset.value['id_passwordreset'];
-    if (!idPasswordreset) return failed({ ok: false, failure: 'unreadable' });
+    if (!idPasswordreset) return failed({ ok: false, failure: 'unreadable', request: '', response: '' });
     const link = resetLink(this.config.urlweb, token, reset.value['id_usuario'] ?? idUsuario, idPasswordreset);
 
     const sent = await this.api.call(EnvioCorreo, {

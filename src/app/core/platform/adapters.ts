@@ -7,9 +7,17 @@ import { KeyValueBackend } from '../store/key-value-backend';
 import { PreferencesBackend } from '../store/preferences-backend';
 import { WebStorageBackend } from '../store/web-storage-backend';
 import { AppShell } from './app-shell';
+import { AppState } from './app-state';
 import { CapacitorPlatformInfo } from './capacitor-platform-info';
 import { IonicAppShell } from './ionic-app-shell';
+import { IonicYesNoDialog } from './ionic-yes-no-dialog';
+import { KeepAwake } from './keep-awake';
+import { NativeAppState } from './native-app-state';
+import { NativeKeepAwake } from './native-keep-awake';
 import { PlatformInfo } from './platform-info';
+import { WebAppState } from './web-app-state';
+import { WebKeepAwake } from './web-keep-awake';
+import { YesNoDialog } from './yes-no-dialog';
 
 /** Picks, once at start-up, the phone's or the browser's implementation of every platform port. */
 export function provideAdapters(): EnvironmentProviders {
@@ -19,5 +27,8 @@ export function provideAdapters(): EnvironmentProviders {
     { provide: AppShell, useFactory: () => new IonicAppShell(native) },
     { provide: KeyValueBackend, useFactory: () => (native ? new PreferencesBackend() : new WebStorageBackend()) },
     { provide: HttpPort, useFactory: () => (native ? new NativeHttp() : new FetchHttp()) },
+    { provide: AppState, useFactory: () => (native ? new NativeAppState() : new WebAppState()) },
+    { provide: KeepAwake, useFactory: () => (native ? new NativeKeepAwake() : new WebKeepAwake()) },
+    { provide: YesNoDialog, useClass: IonicYesNoDialog },
   ]);
 }

@@ -9,11 +9,20 @@ export type ResultValue<K extends ResultKind> = K extends 'record'
       ? string
       : null;
 
+/**
+ * What a failed call leaves for diagnostic entries: the request element sent and the answer text, both with every
+ * secret blanked (the answer is empty when none came).
+ */
+export interface FailureEvidence {
+  request: string;
+  response: string;
+}
+
 /** A back-office call as the screens judge it. */
 export type SoapOutcome<T> =
   | { ok: true; value: T }
-  | { ok: false; failure: 'status'; status: number }
-  | { ok: false; failure: 'transport' }
-  | { ok: false; failure: 'unreadable' };
+  | ({ ok: false; failure: 'status'; status: number } & FailureEvidence)
+  | ({ ok: false; failure: 'transport' } & FailureEvidence)
+  | ({ ok: false; failure: 'unreadable' } & FailureEvidence);
 
 export type SoapFailure = Extract<SoapOutcome<unknown>, { ok: false }>;

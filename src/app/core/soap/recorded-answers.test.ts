@@ -54,6 +54,6 @@ describe('answers recorded from the back-office', () => {
 
   it('takes a fault with status 500 as a failed call', async () => {
     const outcome = await answered('ListaDriverIndividual', recorded.badId, (api) => api.call(ListaDriverIndividual, { Id_driver: 'doce' }));
-    expect(outcome).toEqual({ ok: false, failure: 'status', status: 500 });
+    expect(outcome).toMatchObject({ ok: false, failure: 'status', status: 500 });
   });
 });
