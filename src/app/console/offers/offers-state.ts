@@ -1,0 +1,23 @@
+import { Injectable, signal } from '@angular/core';
+import type { OpenOrder } from '../../core/realtime/layout';
+
+/** An order as the console lists it: the back-office fields, the unpacked details and the distance. */
+export type OfferRecord = Record<string, unknown>;
+
+/** The console's fields for ride offers and proposals. */
+@Injectable()
+export class OffersState {
+  readonly userRidesList = signal<OfferRecord[]>([]);
+  readonly tokensPasajeros = signal<OpenOrder[]>([]);
+  readonly lastTimeQuery = signal(0);
+  readonly selectedRide = signal<OfferRecord | null>(null);
+  readonly loadingMap = signal(false);
+  readonly esperaHijo = signal(false);
+  readonly waitLoading = signal(false);
+  readonly progressWait = signal(0);
+  readonly stillWating = signal(false);
+  readonly pedidoPropuesta = signal<string | null>(null);
+  readonly lastRejected = signal<string | null>(null);
+  readonly lastNoAceptada = signal(0);
+  readonly acceptedRide = signal<{ key: string; id: string } | null>(null);
+}
