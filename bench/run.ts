@@ -2,6 +2,7 @@
 import { benchPendingOrders } from './backoffice-latency';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
+import { benchRegisterRoute } from './register-route';
 import { benchConversion } from './soap-convert';
 import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
@@ -9,6 +10,9 @@ import { benchUpload } from './upload';
 async function main(): Promise<void> {
   const first = await benchFirstScreen();
   console.log(`first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`);
+
+  const register = await benchRegisterRoute();
+  console.log(`registration route, loaded on "Regístrate": ${(register.code / 1024).toFixed(1)} KiB of gzip code in ${register.files} files`);
 
   const lighthouse = await benchLighthouse();
   console.log(`Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')})`);

@@ -161,6 +161,9 @@ test.describe('registration', () => {
     await expect(picker).toHaveAttribute('locale', 'es-ES');
     await expect(picker).toHaveAttribute('presentation', 'date');
     await expect(page.getByRole('button', { name: 'Aceptar' })).toBeVisible();
+    const [min, max] = await picker.evaluate((el: HTMLElement & { min?: string; max?: string }) => [el.min, el.max]);
+    const day = (moment: Date) => moment.toLocaleDateString('sv-SE');
+    expect([min?.slice(0, 10), max?.slice(0, 10)]).toEqual([day(new Date()), day(new Date(Date.now() + 3652 * 86400000))]);
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(picker).toHaveCount(0);
   });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, input, model } from '@angular/core';
 
 /** One entry of a choice: the value kept and the text shown. */
 export interface ChoiceOption {
@@ -26,15 +25,17 @@ export function compareFn(a: unknown, b: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChoiceField {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   readonly label = input.required<string>();
   readonly placeholder = input('Selecciona');
   readonly options = input.required<readonly ChoiceOption[]>();
   readonly value = model<string>('');
   readonly shown = computed(() => this.options().find((option) => compareFn(option.value, this.value()))?.text);
 
+  /** The action sheet's code is fetched on the first choice, not with the screen. */
   async open(): Promise<void> {
-    const sheet = await this.sheets.create({
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       header: this.label(),
       buttons: [
         ...this.options().map((option) => ({ text: option.text, handler: () => this.value.set(option.value) })),

@@ -16,6 +16,8 @@ import { shownDate, withPickedDay } from './register-dates';
     @if (invalid()) {
       <p class="error">{{ errorText() }}</p>
     }
+    <!-- The picker's code is fetched the first time a date is picked, not with the wizard. -->
+    @defer (when picking()) {
     <ion-modal class="date-picker" [isOpen]="picking()" (didDismiss)="picking.set(false)">
       <ng-template>
         <ion-datetime
@@ -34,6 +36,7 @@ import { shownDate, withPickedDay } from './register-dates';
         </ion-datetime>
       </ng-template>
     </ion-modal>
+    }
   `,
   styleUrl: './register-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
