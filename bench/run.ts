@@ -1,4 +1,4 @@
-// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first two.
+// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first three.
 import { benchPendingOrders } from './backoffice-latency';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
