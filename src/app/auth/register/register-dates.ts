@@ -1,9 +1,11 @@
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The same moment of day, `years` calendar years earlier. */
+/** The same moment of day, `years` calendar years earlier; a 29 February becomes the 28th in a common year. */
 export function yearsBefore(moment: Date, years: number): Date {
   const earlier = new Date(moment.getTime());
   earlier.setFullYear(earlier.getFullYear() - years);
+  // Rolled over into March: someone born on 1 March is not yet of age on 29 February.
+  if (earlier.getMonth() !== moment.getMonth()) earlier.setDate(0);
   return earlier;
 }
 

@@ -21,7 +21,7 @@ import { Icon } from '../../core/ui/icon';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { injectGoBack } from '../shared/go-back';
-import { ChoiceField, ChoiceOption, compareFn } from './choice-field';
+import { ChoiceField, ChoiceOption } from './choice-field';
 import { DateField } from './date-field';
 import { DocumentType, missingDocument, missingDocumentText, sampleLink } from './document-types';
 import { FieldErrors, hasPicture, personalDataErrors, RegisterField, vehicleErrors, vehicleTypeForYear } from './register-checks';
@@ -54,8 +54,9 @@ export class RegisterPage implements OnInit {
   readonly state = inject(RegisterState);
   readonly submission = inject(RegistrationSubmission);
   readonly goBack = injectGoBack();
-  readonly compareFn = compareFn;
   readonly generos = GENDERS;
+  readonly PROFILE_PICTURE = PROFILE_PICTURE;
+  readonly VEHICLE_PICTURE = VEHICLE_PICTURE;
 
   readonly loadingDoc = this.pictures.busy;
   readonly cityOptions = computed(() => options(this.state.ciudades(), 'id_ciudad'));
@@ -150,9 +151,6 @@ export class RegisterPage implements OnInit {
   samplePicture(doc: DocumentType): string | undefined {
     return sampleLink(doc, this.urlweb);
   }
-
-  readonly PROFILE_PICTURE = PROFILE_PICTURE;
-  readonly VEHICLE_PICTURE = VEHICLE_PICTURE;
 
   private checkStep(step: number): boolean {
     const s = this.state;
