@@ -66,7 +66,8 @@ async function fillWizard(page: Page, email: string): Promise<void> {
   await takePicture(page, wizard.getByRole('button', { name: 'Foto del motorizado' }), picture('vehiculo'));
   await expect(wizard.getByRole('button', { name: 'Foto del motorizado' }).locator('img')).toHaveAttribute('src', /vehicles%2F/);
   await wizard.getByRole('button', { name: /^Tipo de Motorizado:/ }).click();
-  await page.getByRole('button', { name: 'Moto' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Moto', exact: true }).click();
+  await expect(wizard.getByRole('button', { name: 'Tipo de Motorizado: Moto' })).toBeVisible();
   await wizard.getByLabel('Placa').fill('3344KLM');
   await wizard.getByLabel('Color').fill('Rojo');
   await wizard.getByLabel('Marca y Modelo').fill('Honda CB 190');
@@ -84,18 +85,22 @@ test.describe('registration', () => {
   test('a new driver registers with pictures and vehicle, and the back office holds every record', async ({ page, standIns }) => {
     const email = 'nora.vaca@prueba.bo';
     await fillWizard(page, email);
-    // The model-year rule shows on the choice at once: a 2019 "Moto" is a "Vagoneta".
-    await page.locator('app-register').getByRole('button', { name: 'Continuar' }).click();
     const wizard = page.locator('app-register');
+    // The model-year rule runs with every check and the choice follows it: a 2019 "Moto" is a "Vagoneta".
+    await wizard.getByLabel('Placa').fill('33');
+    await wizard.getByRole('button', { name: 'Continuar' }).click();
+    await expect(wizard.getByText('Por favor, ingresa una placa válida')).toBeVisible();
+    await expect(wizard.getByRole('button', { name: 'Tipo de Motorizado: Vagoneta' })).toBeVisible();
+    await wizard.getByLabel('Placa').fill('3344KLM');
+    await wizard.getByRole('button', { name: 'Continuar' }).click();
     await expect(wizard.getByRole('heading', { name: 'Completando registro' })).toBeVisible();
     await expect(wizard.getByRole('button', { name: 'Volver' })).toHaveCount(0);
     await expectAllTicked(page);
-
-    // The closing sign-in stores the user alone and opens the console.
-    await page.waitForURL(/\/home$/);
-    await expect.poll(() => readStored(page, STORED.user)).toMatchObject({ email });
+    // Read within the 2000 ms before the closing sign-in: the sign-in screen clears it later.
     expect(await readStored(page, STORED.registered)).toEqual({ username: email });
-    expect(JSON.stringify(await readStored(page, STORED.user))).not.toContain(PASSWORD);
+
+    // The closing sign-in opens the console, which has no driver or vehicle yet and asks for sign-in.
+    await page.waitForURL(/\/home$/);
 
     // Sign-in with the new account, as the console asks.
     await page.goto('/auth/login');
@@ -104,6 +109,9 @@ test.describe('registration', () => {
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+    expect(stored).toContain(email);
+    expect(stored).not.toContain(PASSWORD);
 
     const soap = soapClient(standIns.urls['back-office']);
     const user = await soap.record('ValidarUsuario', { Email: email, Clave: PASSWORD });
