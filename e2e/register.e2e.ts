@@ -66,6 +66,7 @@ async function fillWizard(page: Page, email: string): Promise<void> {
   await takePicture(page, wizard.getByRole('button', { name: 'Foto del motorizado' }), picture('vehiculo'));
   await expect(wizard.getByRole('button', { name: 'Foto del motorizado' }).locator('img')).toHaveAttribute('src', /vehicles%2F/);
   await wizard.getByRole('button', { name: /^Tipo de Motorizado:/ }).click();
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' })).toBeVisible();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Moto', exact: true }).click();
   await expect(wizard.getByRole('button', { name: 'Tipo de Motorizado: Moto' })).toBeVisible();
   await wizard.getByLabel('Placa').fill('3344KLM');
@@ -133,11 +134,13 @@ test.describe('registration', () => {
     }
   });
 
-  test('a failed driver record is retried from that step and the registration completes with one user', async ({ page, standIns }) => {
+  test('a failed driver record is retried from that step, and a failed closing sign-in returns to sign-in', async ({ page, standIns }) => {
     const email = 'reintento@prueba.bo';
     await fillWizard(page, email);
-    const failOnce = await page.request.post(`${new URL(standIns.urls['back-office']).origin}/__test/fail-once?operation=InsertarDriver`);
-    expect(failOnce.status()).toBe(200);
+    for (const operation of ['InsertarDriver', 'ValidarUsuario']) {
+      const failOnce = await page.request.post(`${new URL(standIns.urls['back-office']).origin}/__test/fail-once?operation=${operation}`);
+      expect(failOnce.status()).toBe(200);
+    }
     const wizard = page.locator('app-register');
     await wizard.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByText('Ha ocurrido un error, intente nuevamente (500)')).toBeVisible();
@@ -150,7 +153,14 @@ test.describe('registration', () => {
     await wizard.getByRole('button', { name: 'Continuar' }).click();
     await expectAllTicked(page);
     await expect(page.getByText('El correo ya se encuentra registrado')).toHaveCount(0);
-    await page.waitForURL(/\/home$/);
+
+    // The account exists, so the driver is told so on the sign-in screen and signs in there.
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('Registro exitoso, ya puedes iniciar sesión')).toBeVisible();
+    await page.getByLabel('Correo Electrónico').fill(email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
 
     const soap = soapClient(standIns.urls['back-office']);
     const user = await soap.record('ValidarUsuario', { Email: email, Clave: PASSWORD });
