@@ -30,7 +30,7 @@ export class ReferenceLists {
   private readonly api = inject(ApiService);
   private readonly state = inject(RegisterState);
   private readonly leave = new DelayedReturn(injectGoBack(), LEAVE_AFTER_MS);
-  private leaving = false;
+  private leaveScheduled = false;
 
   /** All four at once; each answer is handled as it arrives. */
   async load(): Promise<void> {
@@ -93,8 +93,8 @@ export class ReferenceLists {
 
   private fail(message: string): undefined {
     this.state.toast.show(message);
-    if (!this.leaving) {
-      this.leaving = true;
+    if (!this.leaveScheduled) {
+      this.leaveScheduled = true;
       this.leave.schedule();
     }
     return undefined;
