@@ -8,7 +8,7 @@ import { KeepAwake } from '../../core/platform/keep-awake';
 import { STORED } from '../../core/store/stored-records';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { PaymentCard } from '../shared/payment-card';
-import { paymentState, urlRecarga } from '../shared/payment-state';
+import { paymentState, storedPayment } from '../shared/payment-state';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
 import { SupportMail } from '../shared/support-mail';
 
@@ -42,9 +42,9 @@ export class SettingsPage {
   }
 
   private async readAccount(): Promise<void> {
-    const [user, driver] = await Promise.all([this.api.readStored(STORED.user), this.api.readStored(STORED.driver)]);
-    this.payment.set(paymentState(user));
-    this.urlRecarga.set(urlRecarga(this.urlweb, driver));
+    const { url, state } = await storedPayment(this.api, this.urlweb);
+    this.payment.set(state);
+    this.urlRecarga.set(url);
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -1,4 +1,6 @@
+import type { ApiService } from '../../core/api.service';
 import type { FlatRecord } from '../../core/soap/answer';
+import { STORED } from '../../core/store/stored-records';
 
 /** The web site's payment page of a driver. */
 export function urlRecarga(urlweb: string, driver: FlatRecord | null): string {
@@ -9,4 +11,13 @@ export function urlRecarga(urlweb: string, driver: FlatRecord | null): string {
 export function paymentState(user: FlatRecord | null): { text: string; paid: boolean } {
   const text = user?.['token_redes'] || 'NO PAGADO';
   return { text, paid: text === 'PAGADO' };
+}
+
+/** The payment page and state of the signed-in driver, from the stored records. */
+export async function storedPayment(
+  api: ApiService,
+  urlweb: string,
+): Promise<{ url: string; state: ReturnType<typeof paymentState> }> {
+  const [user, driver] = await Promise.all([api.readStored(STORED.user), api.readStored(STORED.driver)]);
+  return { url: urlRecarga(urlweb, driver), state: paymentState(user) };
 }

@@ -1,9 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
-import { STORED } from '../../core/store/stored-records';
 import { PaymentCard } from '../shared/payment-card';
-import { paymentState, urlRecarga } from '../shared/payment-state';
+import { paymentState, storedPayment } from '../shared/payment-state';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
 import { amountText, SAMPLE_TRANSACTIONS } from './sample-transactions';
 
@@ -27,8 +26,8 @@ export class WalletPage {
   }
 
   private async readAccount(): Promise<void> {
-    const [user, driver] = await Promise.all([this.api.readStored(STORED.user), this.api.readStored(STORED.driver)]);
-    this.payment.set(paymentState(user));
-    this.urlRecarga.set(urlRecarga(this.urlweb, driver));
+    const { url, state } = await storedPayment(this.api, this.urlweb);
+    this.payment.set(state);
+    this.urlRecarga.set(url);
   }
 }
