@@ -140,6 +140,7 @@ test.describe('back office stopped', () => {
       try {
         await page.goto(path);
         await expect(page.getByText(message)).toBeVisible();
+        if (path === '/notifications') await expect(page.getByText('No hay notificaciones')).toBeVisible();
         await page.getByRole('button', { name: 'Volver' }).click();
         await expect(page).toHaveURL(/\/home$/);
       } finally {
