@@ -97,6 +97,26 @@ test.describe('settings', () => {
   });
 });
 
+test.describe('wallet and contact', () => {
+  test('the wallet shows the payment state and the sample transactions; contact opens the mail program', async ({ page, signIn }) => {
+    await signIn(DRIVER);
+    // The mail program is the browser's business: keep the address it would have been handed.
+    await page.addInitScript(() => {
+      window.open = (url?: string | URL) => ((window as unknown as { opened: string }).opened = String(url), window);
+    });
+    await page.goto('/wallet');
+    await expect(page.getByText('Mi Saldo')).toBeVisible();
+    await expect(page.locator('app-payment-card')).toContainText('PAGADO');
+    await expect(page.locator('.wallet-row')).toHaveCount(9);
+    await expect(page.locator('.wallet-row').nth(2)).toContainText('Send to Friend');
+    await expect(page.locator('.wallet-row').nth(2)).toContainText('-$10.00');
+
+    await page.goto('/contact-us');
+    await page.getByRole('button', { name: 'soporte@zivudoze.bo' }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string }).opened)).toBe('mailto:soporte@zivudoze.bo');
+  });
+});
+
 test.describe('profile', () => {
   test('the menu header opens the profile with name, plate and the handed-in documents', async ({ page, signIn }) => {
     await signIn(DRIVER);
