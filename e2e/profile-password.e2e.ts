@@ -10,11 +10,11 @@ test('the password change takes effect: the new password signs in, the old one i
   await page.goto('/edit-profile');
   await page.getByRole('button', { name: 'Cambio de contraseña' }).click();
   await page.getByLabel('Contraseña', { exact: true }).fill('nueva-clave-1');
-  await page.getByLabel('Confirmar Contraseña').fill('otra-clave');
+  await page.getByLabel('Confirmar Contraseña', { exact: true }).fill('otra-clave');
   await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
   await expect(page.getByText('La contraseña y la confirmación no coinciden')).toBeVisible();
 
-  await page.getByLabel('Confirmar Contraseña').fill('nueva-clave-1');
+  await page.getByLabel('Confirmar Contraseña', { exact: true }).fill('nueva-clave-1');
   await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
   await expect(page.getByText('Contraseña actualizada!')).toBeVisible();
   const stored = JSON.stringify(await readStored(page, STORED.user));

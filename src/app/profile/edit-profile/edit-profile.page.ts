@@ -12,11 +12,11 @@ import { CambiarUsuarioClave, ListaCiudadTodos, ListaTipoDriverTodos, ListaTipoM
 import { failureText } from '../../core/soap/failure-text';
 import { refusalOf } from '../../core/soap/values';
 import { STORED } from '../../core/store/stored-records';
-import { Icon } from '../../core/ui/icon';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
-import { TextField } from '../../core/ui/text-field/text-field';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
 import { DriverDocuments } from './documents/driver-documents';
+import { PasswordField } from './password-field';
+import { ReadOnlyFields } from './read-only-fields';
 import {
   DEFAULT_CIUDADES,
   DEFAULT_TIPOS_CONDUCTOR,
@@ -50,7 +50,7 @@ export const SUPPORT_NOTES: Record<Exclude<ProfileSegment, 'password'>, string> 
 
 @Component({
   selector: 'app-edit-profile',
-  imports: [...SCREEN_IMPORTS, IonFooter, IonSpinner, TextField, Icon, ScreenToast],
+  imports: [...SCREEN_IMPORTS, IonFooter, IonSpinner, PasswordField, ReadOnlyFields, ScreenToast],
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
 })

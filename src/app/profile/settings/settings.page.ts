@@ -8,7 +8,7 @@ import { KeepAwake } from '../../core/platform/keep-awake';
 import { STORED } from '../../core/store/stored-records';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { PaymentCard } from '../shared/payment-card';
-import { paymentState, storedPayment } from '../shared/payment-state';
+import { PaymentAccount } from '../shared/payment-state';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
 import { SupportMail } from '../shared/support-mail';
 
@@ -26,26 +26,15 @@ export const RETURN_AFTER_SAVE_MS = 2000;
 export class SettingsPage {
   private readonly api = inject(ApiService);
   private readonly screen = inject(KeepAwake);
-  private readonly urlweb = inject(AppConfig).urlweb;
   readonly goBack = injectScreenBack();
   private readonly delayedReturn = new DelayedReturn(() => this.goBack(), RETURN_AFTER_SAVE_MS);
 
-  readonly urlRecarga = signal('');
-  readonly payment = signal(paymentState(null));
+  readonly account = new PaymentAccount(this.api, inject(AppConfig).urlweb);
   readonly keepAwake = signal(false);
   keepAwakeBkp = false;
   private saving = false;
   readonly toast = new ToastState();
 
-  constructor() {
-    void this.readAccount();
-  }
-
-  private async readAccount(): Promise<void> {
-    const { url, state } = await storedPayment(this.api, this.urlweb);
-    this.payment.set(state);
-    this.urlRecarga.set(url);
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.delayedReturn.entered();

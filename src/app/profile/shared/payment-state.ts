@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { ApiService } from '../../core/api.service';
 import type { FlatRecord } from '../../core/soap/answer';
 import { STORED } from '../../core/store/stored-records';
@@ -13,11 +14,15 @@ export function paymentState(user: FlatRecord | null): { text: string; paid: boo
   return { text, paid: text === 'PAGADO' };
 }
 
-/** The payment page and state of the signed-in driver, from the stored records. */
-export async function storedPayment(
-  api: ApiService,
-  urlweb: string,
-): Promise<{ url: string; state: ReturnType<typeof paymentState> }> {
-  const [user, driver] = await Promise.all([api.readStored(STORED.user), api.readStored(STORED.driver)]);
-  return { url: urlRecarga(urlweb, driver), state: paymentState(user) };
+/** The payment page and state of the signed-in driver, read from the stored records once. */
+export class PaymentAccount {
+  readonly url = signal('');
+  readonly state = signal(paymentState(null));
+
+  constructor(api: ApiService, urlweb: string) {
+    void Promise.all([api.readStored(STORED.user), api.readStored(STORED.driver)]).then(([user, driver]) => {
+      this.url.set(urlRecarga(urlweb, driver));
+      this.state.set(paymentState(user));
+    });
+  }
 }
