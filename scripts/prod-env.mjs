@@ -32,6 +32,7 @@ const settings = {
   version: '2.0.8',
   ...pick(required),
   urlmaps: process.env.ZV_URLMAPS || 'https://maps.googleapis.com',
+  soapTimeoutMs: Number(process.env.ZV_SOAP_TIMEOUT_MS || 60000),
   firebase: pick(firebase),
 };
 if (!settings.urlweb.endsWith('/')) settings.urlweb += '/';

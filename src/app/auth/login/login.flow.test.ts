@@ -65,4 +65,10 @@ describe('LoginFlow', () => {
     expect(backend.data.has('Dmytarveluser')).toBe(false);
     expect(backend.data.has('Dmytarveldriver')).toBe(operation === 'ListaMotorizadoXDriver');
   });
+
+  it('shows the generic error and sends nothing for a password XML cannot carry', async () => {
+    const { flow, http } = setUp();
+    expect(await flow.run('a@b.bo', 'pw\u0000')).toEqual({ ok: false, message: 'Ha ocurrido un error, intente nuevamente!' });
+    expect(http.requests).toEqual([]);
+  });
 });
