@@ -1,3 +1,4 @@
+// @ts-check
 /*
  * Stand-in of the map script: defines window.google.maps with the part of its namespace that the app uses,
  * drawn without tiles. The map is a plain light box; markers, info windows and routes are DOM elements placed
@@ -275,6 +276,8 @@
       this._opts = {};
       this._overlays = new Set();
       this._idleTimer = null;
+      // Set when a drag ends, so that the click the browser fires after it does not count as a tap.
+      this._suppressClick = false;
 
       this._root = el(
         'div',
@@ -801,9 +804,10 @@
           var result = status === DirectionsStatus.OK ? routeBetween(request) : null;
           if (callback) callback(result, status);
           if (result) return resolve(result);
-          var error = new Error('DIRECTIONS_ROUTE: ' + status + ': the route request failed');
-          error.name = 'MapsRequestError';
-          error.code = status;
+          var error = Object.assign(new Error('DIRECTIONS_ROUTE: ' + status + ': the route request failed'), {
+            name: 'MapsRequestError',
+            code: status,
+          });
           reject(error);
         }, 0);
       });
@@ -901,6 +905,10 @@
 
   // ---- namespace
 
+  /**
+   * Checked against the app's own view of the namespace, so that the stand-in offers everything the app calls.
+   * @type {import('../../src/app/core/maps/maps-namespace').MapsNamespace & Record<string, unknown>}
+   */
   var maps = {
     version: 'sim',
     Map: GoogleMap,
@@ -920,8 +928,9 @@
       return Promise.resolve(maps);
     },
   };
-  window.google = window.google || {};
-  window.google.maps = maps;
+  var page = /** @type {import('../../src/app/core/maps/maps-namespace').MapsWindow} */ (/** @type {unknown} */ (window));
+  page.google = page.google || {};
+  page.google.maps = maps;
 
   var script =
     document.currentScript ||
