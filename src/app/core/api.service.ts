@@ -22,9 +22,11 @@ function secretValues(op: Operation, values: Record<string, string>): string[] {
 export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
 
 /** What a caller adds to a call beyond its values. */
-export interface CallOptions {
+export interface CallOptions<V> {
   /** Values that must not reach a debug line in any form given (a reset token and the link carrying it). */
   secretValues?: readonly string[];
+  /** Tells a refusal answered with status 200, so that it reaches the debug output too. */
+  refusedWhen?: (value: V) => boolean;
 }
 
 const JSON_HEADERS = {
@@ -52,6 +54,10 @@ export class ApiService {
   }
   getSingleStorage(key: string): Promise<string | null> {
     return this.store.getSingleStorage(key);
+  }
+  /** Rejects when the store fails to read, so that a read-modify-write never overwrites what it could not read. */
+  getSingleStorageStrict(key: string): Promise<string | null> {
+    return this.store.getSingleStorageStrict(key);
   }
   clearSingleStorage(key: string): Promise<void> {
     return this.store.clearSingleStorage(key);
@@ -96,11 +102,15 @@ export class ApiService {
     return parserList(list);
   }
 
-  /** Builds the request of a catalogued operation, posts it and judges the answer by the calling convention. */
+  /**
+   * Builds the request of a catalogued operation, posts it and judges the answer by the calling convention.
+   * `refusedWhen` names the readable 200 answers that the caller will treat as a refusal: those get a debug line
+   * with status and body too, though the outcome stays ok for the caller to judge.
+   */
   async call<F extends string, K extends ResultKind>(
     op: Operation<F, K>,
     values: RequestValues<Operation<F, K>>,
-    options: CallOptions = {},
+    { refusedWhen, secretValues: extraSecrets = [] }: CallOptions<ResultValue<K>> = {},
   ): Promise<SoapOutcome<ResultValue<K>>> {
     let body: string;
     try {
@@ -114,7 +124,7 @@ export class ApiService {
       this.debug.write(`${op.name} not sent`, error.message);
       return { ok: false, failure: 'unsendable', request: '', response: '' };
     }
-    const secrets = [...secretValues(op, values as Record<string, string>), ...(options.secretValues ?? [])];
+    const secrets = [...secretValues(op, values as Record<string, string>), ...extraSecrets];
     const safe = (t: string) => redact(t, op.secret, secrets);
     const request = safe(body);
     let answer: HttpAnswer;
@@ -131,13 +141,16 @@ export class ApiService {
       this.debug.write(`${op.name} answered ${answer.status}`, response);
       return { ok: false, failure: 'status', status: answer.status, request, response };
     }
+    let value: ResultValue<K>;
     try {
-      return { ok: true, value: readResult(await this.json(text), op) };
+      value = readResult(await this.json(text), op);
     } catch {
       const response = safe(text);
       this.debug.write(`${op.name} answer unreadable (200)`, response);
       return { ok: false, failure: 'unreadable', request, response };
     }
+    if (refusedWhen?.(value)) this.debug.write(`${op.name} refused (200)`, safe(text));
+    return { ok: true, value };
   }
 
   /** Google geocoding of a position; the answer's data is the parsed JSON. Rejects on transport failure. */
