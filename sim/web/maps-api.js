@@ -7,6 +7,23 @@
  * Browser tests find the parts by data-testid: "map", "map-marker" (role img, named by its title or
  * "marker"), "map-info-window" (role dialog), "map-route"; markers also carry data-lat, data-lng, data-icon.
  */
+/**
+ * The app's view of the namespace; the surface below takes at least what the app hands it.
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GLatLng} GLatLng
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GMap} GMap
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GMarker} GMarker
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GMapOptions} GMapOptions
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GMapStyle} GMapStyle
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GDirectionsRequest} GDirectionsRequest
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GDirectionsResult} GDirectionsResult
+ * @typedef {import('../../src/app/core/maps/maps-namespace').MapsNamespace} MapsNamespace
+ * @typedef {import('../../src/app/core/maps/maps-namespace').MapsWindow} MapsWindow
+ * @typedef {GLatLng | { lat: number | (() => number), lng: number | (() => number) } | string} LatLngLike
+ * @typedef {{ url: string, scaledSize?: { width?: number, height?: number } } | string} MarkerIcon
+ * @typedef {{ map?: GMap | null, position?: LatLngLike, icon?: MarkerIcon | null, title?: string,
+ *   label?: string | { text: string }, visible?: boolean, zIndex?: number | null }} MarkerOptions
+ * @typedef {{ tilt?: number, heading?: number, zoom?: number, center?: LatLngLike }} Camera
+ */
 (function () {
   'use strict';
 
@@ -84,18 +101,20 @@
 
   // ---- geometry
 
+  /** @param {unknown} v */
   function num(v) {
     return typeof v === 'function' ? Number(v()) : Number(v);
   }
 
   class LatLng {
+    /**
+     * @param {number | { lat: unknown, lng: unknown }} lat
+     * @param {number} [lng]
+     */
     constructor(lat, lng) {
-      if (lat && typeof lat === 'object') {
-        lng = lat.lng;
-        lat = lat.lat;
-      }
-      this._lat = Math.max(-90, Math.min(90, num(lat)));
-      this._lng = num(lng);
+      var pair = lat && typeof lat === 'object' ? lat : { lat: lat, lng: lng };
+      this._lat = Math.max(-90, Math.min(90, num(pair.lat)));
+      this._lng = num(pair.lng);
     }
     lat() {
       return this._lat;
@@ -118,7 +137,11 @@
     }
   }
 
-  /** A LatLng from a LatLng, a {lat, lng} literal or a "lat,lng" text; null when it is none of these. */
+  /**
+   * A LatLng from a LatLng, a {lat, lng} literal or a "lat,lng" text; null when it is none of these.
+   * @param {unknown} v
+   * @returns {LatLng | null}
+   */
   function toLatLng(v) {
     if (v instanceof LatLng) return v;
     if (v && typeof v === 'object' && 'lat' in v && 'lng' in v) {
@@ -180,6 +203,7 @@
   }
 
   class Size {
+    /** @param {number} width @param {number} height */
     constructor(width, height) {
       this.width = width;
       this.height = height;
@@ -265,6 +289,7 @@
   }
 
   class GoogleMap extends MVCObject {
+    /** @param {HTMLElement} div @param {Partial<GMapOptions>} [opts] */
     constructor(div, opts) {
       super();
       opts = opts || {};
@@ -361,6 +386,7 @@
     getHeading() {
       return this._heading;
     }
+    /** @param {Camera} camera */
     moveCamera(camera) {
       var c = camera || {};
       if (typeof c.tilt === 'number') this._tilt = c.tilt;
@@ -485,6 +511,7 @@
   }
 
   class Marker extends MVCObject {
+    /** @param {MarkerOptions} [opts] */
     constructor(opts) {
       super();
       this._map = null;
@@ -511,6 +538,7 @@
       this.setOptions(opts || {});
     }
 
+    /** @param {MarkerOptions} o */
     setOptions(o) {
       if ('position' in o) this._position = toLatLng(o.position);
       if ('icon' in o) this._icon = o.icon;
@@ -522,16 +550,18 @@
       else this._redraw();
     }
 
+    /** @param {GMap | null} map */
     setMap(map) {
       if (this._map === map) return this._redraw();
       if (this._map) this._map._detach(this);
       this._el.remove();
-      this._map = map || null;
+      this._map = /** @type {GoogleMap | null} */ (map || null);
       if (this._map) this._map._attach(this);
     }
     getMap() {
       return this._map;
     }
+    /** @param {LatLngLike} position */
     setPosition(position) {
       this.setOptions({ position: position });
       trigger(this, 'position_changed');
@@ -603,6 +633,7 @@
   // ---- info window
 
   class InfoWindow extends MVCObject {
+    /** @param {{ content?: string | Node, position?: LatLngLike }} [opts] */
     constructor(opts) {
       super();
       var o = opts || {};
@@ -643,14 +674,21 @@
       this.setContent(o.content);
     }
 
+    /**
+     * @param {GMap | { map?: GMap, anchor?: GMarker }} mapOrOptions
+     * @param {GMarker} [anchor]
+     */
     open(mapOrOptions, anchor) {
-      var map = mapOrOptions;
+      // Whatever the app holds as a map or a marker was made by this script.
+      var map = /** @type {GoogleMap | undefined} */ (mapOrOptions);
       if (mapOrOptions && !(mapOrOptions instanceof GoogleMap)) {
-        map = mapOrOptions.map;
-        anchor = mapOrOptions.anchor;
+        var options = /** @type {{ map?: GoogleMap, anchor?: Marker }} */ (mapOrOptions);
+        map = options.map;
+        anchor = options.anchor;
       }
-      this._anchor = anchor || null;
-      if (!map && anchor && anchor.getMap) map = anchor.getMap();
+      var marker = /** @type {Marker | undefined} */ (anchor);
+      this._anchor = marker || null;
+      if (!map && marker && marker.getMap) map = marker.getMap();
       if (!map) return;
       if (this._map && this._map !== map) this.close();
       this._map = map;
@@ -795,6 +833,11 @@
   }
 
   class DirectionsService {
+    /**
+     * @param {Partial<GDirectionsRequest> & { origin?: LatLngLike, destination?: LatLngLike, travelMode?: string }} request
+     * @param {(result: object | null, status: string) => void} [callback]
+     * @returns {Promise<GDirectionsResult>}
+     */
     route(request, callback) {
       var promise = new Promise(function (resolve, reject) {
         setTimeout(function () {
@@ -818,6 +861,7 @@
   }
 
   class DirectionsRenderer extends MVCObject {
+    /** @param {{ map?: GoogleMap | null, directions?: GDirectionsResult, suppressMarkers?: boolean, polylineOptions?: object }} [opts] */
     constructor(opts) {
       super();
       this._map = null;
@@ -847,16 +891,18 @@
       if (this._map) this._map._render();
     }
 
+    /** @param {GMap | null} map */
     setMap(map) {
       if (this._map) this._map._detach(this);
       this._line.remove();
-      this._map = map || null;
+      this._map = /** @type {GoogleMap | null} */ (map || null);
       if (this._map) this._map._attach(this);
       this._drawEnds();
     }
     getMap() {
       return this._map;
     }
+    /** @param {GDirectionsResult} directions */
     setDirections(directions) {
       this._directions = directions;
       this._drawEnds();
@@ -907,7 +953,7 @@
 
   /**
    * Checked against the app's own view of the namespace, so that the stand-in offers everything the app calls.
-   * @type {import('../../src/app/core/maps/maps-namespace').MapsNamespace & Record<string, unknown>}
+   * @type {MapsNamespace & Record<string, unknown>}
    */
   var maps = {
     version: 'sim',
@@ -928,7 +974,7 @@
       return Promise.resolve(maps);
     },
   };
-  var page = /** @type {import('../../src/app/core/maps/maps-namespace').MapsWindow} */ (/** @type {unknown} */ (window));
+  var page = /** @type {MapsWindow} */ (/** @type {unknown} */ (window));
   page.google = page.google || {};
   page.google.maps = maps;
 
