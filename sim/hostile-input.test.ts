@@ -84,6 +84,8 @@ describe('the realtime tree under hostile frames', () => {
     ['a data message without body', '{"t":"d"}'],
     ['a body that is not an object', '{"t":"d","d":{"r":1,"a":"p","b":7}}'],
     ['a path that is not text', '{"t":"d","d":{"r":1,"a":"p","b":{"p":{},"d":1}}}'],
+    ['a read of a path the tree forbids', '{"t":"d","d":{"r":1,"a":"g","b":{"p":"a.b"}}}'],
+    ['a write to a path the tree forbids', '{"t":"d","d":{"r":1,"a":"p","b":{"p":"a#b","d":1}}}'],
   ])('closes the socket on %s and keeps every stand-in up', async (_case, frame) => {
     expect(await sendFrames([frame], appOrigins()[0])).toBe(1008);
     await allAnswer();

@@ -127,16 +127,17 @@ export function createTreeServer(http: Server, namespace: string, data: unknown)
       if (result.kind === 'refuse') return refuse(result.reason);
       if (result.kind !== 'message') return;
       const msg = requestOf(result.parsed);
-      if (msg?.action === 'q' || msg?.action === 'l') dispatch = { owner, key: msg.key };
-      if (msg?.action === 'n') {
-        const reg = [...owner].find((r) => r.key === msg.key);
-        if (reg) drop(owner, reg);
-      }
-      if (msg?.action === 'g') {
-        const at = msg.path ? root.child(msg.path) : root;
-        at.once('value', (snap) => send(ws, { t: 'd', d: { r: msg.id, b: { s: 'ok', d: snap?.exportVal() ?? null } } }));
-      }
       try {
+        if (msg?.action === 'q' || msg?.action === 'l') dispatch = { owner, key: msg.key };
+        if (msg?.action === 'n') {
+          const reg = [...owner].find((r) => r.key === msg.key);
+          if (reg) drop(owner, reg);
+        }
+        if (msg?.action === 'g') {
+          // child() throws on a path the tree does not allow ("." "#" "$" "[" "]").
+          const at = msg.path ? root.child(msg.path) : root;
+          at.once('value', (snap) => send(ws, { t: 'd', d: { r: msg.id, b: { s: 'ok', d: snap?.exportVal() ?? null } } }));
+        }
         for (const handler of handlers) handler(result.text);
       } catch (err) {
         refuse(`a message failed: ${(err as Error).message}`);
