@@ -70,7 +70,9 @@ export function createTreeServer(http: Server, namespace: string, data: unknown)
     console.warn(`tree: refused a connection for namespace "${ns}" (serving "${namespace}")`);
     done(false, 404, 'Unknown namespace');
   };
-  const core = new (FirebaseServer as unknown as FirebaseServerClass)({ server: http, verifyClient, maxPayload: MAX_MESSAGE_CHARS * 4 }, 'localhost', data);
+  // One frame may not outgrow a whole message either (up to four bytes a character).
+  const options = { server: http, verifyClient, maxPayload: MAX_MESSAGE_CHARS * 4 };
+  const core = new (FirebaseServer as unknown as FirebaseServerClass)(options, 'localhost', data);
   const root = core.baseRef;
   const registrations = new Set<Registration>();
   let dispatch: { owner: Set<Registration>; key: string } | null = null;
