@@ -9,12 +9,21 @@ export function escapeXml(value: string): string {
 }
 
 // Characters XML 1.0 cannot carry at all, not even as references: the service would answer a fault, or a reader
-// would turn them into U+FFFD without a word.
-const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// would turn them into U+FFFD without a word. Lone surrogates are found by hand: look-behind is missing from
+// older phone browsers.
+const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 
 /** True when the text holds a character that no XML 1.0 document may contain. */
 export function hasForbiddenXmlChar(value: string): boolean {
-  return FORBIDDEN.test(value);
+  if (FORBIDDEN.test(value)) return true;
+  for (let i = 0; i < value.length; i++) {
+    const unit = value.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = value.charCodeAt(i + 1);
+    if (unit > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return true;
+    i++;
+  }
+  return false;
 }
 
 /** A request that cannot be written as XML; nothing was sent. Names the field, never its value. */
