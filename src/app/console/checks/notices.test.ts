@@ -1,4 +1,4 @@
-import { ACCOUNT_NOTICE, BLOCKING_COLOR, documentNotices, PAYMENT_NOTICE, replaceNotice, WARNING_COLOR } from './notices';
+import { ACCOUNT_NOTICE, BLOCKING_COLOR, documentNotices, noticeTarget, PAYMENT_NOTICE, replaceNotice, WARNING_COLOR } from './notices';
 
 describe('documentNotices', () => {
   it.each([
@@ -32,4 +32,14 @@ describe('replaceNotice', () => {
     list = replaceNotice(list, ACCOUNT_NOTICE);
     expect(list.map((n) => n.url)).toEqual(['edit-profile', 'pay', 'inactive']);
   });
+});
+
+describe('noticeTarget', () => {
+  const pay = 'http://localhost:8200/pagos_driver.aspx?ID=57';
+  it.each([
+    [PAYMENT_NOTICE, { link: pay }],
+    [ACCOUNT_NOTICE, { route: 'edit-profile' }],
+    [documentNotices('SOAT.')[0].notice, { route: 'edit-profile' }],
+    [{ ...PAYMENT_NOTICE, url: 'settings' }, { route: 'settings' }],
+  ])('%j leads to %j', (notice, target) => expect(noticeTarget(notice, pay)).toEqual(target));
 });

@@ -60,3 +60,12 @@ export function replaceNotice(messages: readonly Notice[], notice: Notice): Noti
 export function withoutNotice(messages: readonly Notice[], url: string): Notice[] {
   return messages.filter((m) => m.url !== url);
 }
+
+/** Where a notice's card leads: the payment page in the browser, or a screen of the app. */
+export type NoticeTarget = { link: string } | { route: string };
+
+export function noticeTarget(notice: Notice, urlRecarga: string): NoticeTarget {
+  if (notice.url === 'pay') return { link: urlRecarga };
+  if (notice.url === 'inactive') return { route: 'edit-profile' };
+  return { route: notice.url };
+}
