@@ -53,6 +53,8 @@ describe('deriving pending orders', () => {
   it('reads the order time as local time, with fractions, and an undated order as 60 s old', () => {
     expect(orderAge('2026-12-23T08:59:30.250', NOW)).toBeCloseTo(29.75, 5);
     expect(orderAge('2026-12-23T09:00:10', NOW)).toBe(-10);
+    expect(orderAge('2026-12-23T8:59:30', NOW)).toBe(30);
+    expect(orderAge('ayer', NOW)).toBe(60);
     expect(deriveOrder(near('1', 4, 0, { fecha_pedido: '' }), ctx)).toMatchObject({ duracion: 60, ocultar: 0 });
   });
 

@@ -17,25 +17,39 @@ const UNDATED_AGE_S = 60;
 /** Farther than this an order is never listed. */
 const FARTHEST_KM = 50;
 
+const rad = (deg: number): number => (deg * Math.PI) / 180;
+
 /** Great-circle distance by the haversine formula, in km. */
 export function haversineKm(a: LatLng, b: LatLng): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
   const dLat = rad(b.lat - a.lat);
   const dLng = rad(b.lng - a.lng);
   const h = Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * Math.cos(rad(a.lat)) * Math.cos(rad(b.lat));
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.(\d{1,3})\d*)?$/;
-
 /** Seconds since `fecha_pedido`, read as the phone's local time; negative when it lies ahead of the clock. */
 export function orderAge(fechaPedido: string | undefined, now: number): number {
-  const parts = fechaPedido ? LOCAL_DATE_TIME.exec(fechaPedido.trim()) : null;
+  const time = fechaPedido ? localTime(fechaPedido) : NaN;
   // A time that cannot be read counts as no time at all.
-  if (!parts) return UNDATED_AGE_S;
-  const [y, mo, d, h, mi, s] = parts.slice(1, 7).map(Number);
-  const ms = parts[7] ? Number(parts[7].padEnd(3, '0')) : 0;
-  return (now - new Date(y, mo - 1, d, h, mi, s, ms).getTime()) / 1000;
+  return Number.isNaN(time) ? UNDATED_AGE_S : (now - time) / 1000;
+}
+
+const PADDED_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?$/;
+
+/** "year-month-dayThours:minutes:seconds", with or without a fraction, as local time in ms; NaN when not of that form. */
+function localTime(text: string): number {
+  // The back office's own padded form, without zone, is what the platform's parser reads as local time.
+  if (PADDED_LOCAL.test(text)) return Date.parse(text);
+  const t = text.indexOf('T');
+  if (t < 0) return NaN;
+  const date = text.slice(0, t).split('-');
+  const clock = text.slice(t + 1).split(':');
+  if (date.length !== 3 || clock.length !== 3) return NaN;
+  const seconds = Number(clock[2]);
+  const [y, mo, d, h, mi] = [Number(date[0]), Number(date[1]), Number(date[2]), Number(clock[0]), Number(clock[1])];
+  if (![y, mo, d, h, mi, seconds].every(Number.isFinite) || !date.every(Boolean) || !clock.every(Boolean)) return NaN;
+  const whole = Math.floor(seconds);
+  return new Date(y, mo - 1, d, h, mi, whole, Math.round((seconds - whole) * 1000)).getTime();
 }
 
 /** The staged radius: 2 km at once, 5 km once older than 20 s, 10 km once older than 40 s; 1 hides the order. */
@@ -55,38 +69,47 @@ function decodeOrKeep(text: string | undefined): string | undefined {
 
 /** "lat,lng" as a point; none when it does not hold two numbers. */
 function pointOf(text: string): LatLng | undefined {
-  const [lat, lng] = text.split(',').map((part) => Number(part));
-  return text.includes(',') && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+  const comma = text.indexOf(',');
+  if (comma < 0) return undefined;
+  const lat = Number(text.slice(0, comma));
+  const lng = Number(text.slice(comma + 1));
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
 }
 
 /** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
 export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
-  const offer: OfferRecord = { ...order };
   const parts = (order['tipo_pago'] ?? '').split('|');
-  if (parts.length > 3) {
-    const part = (n: number) => parts[n - 1];
-    offer['metodo_pago'] = part(1);
-    if (part(2) === '1') offer['mas4'] = '+4 Pasajeros';
-    if (part(3) === '1') offer['bebe'] = 'Asiento bebé';
-    if (part(4) !== undefined && part(4) !== '0') offer['comentarios'] = part(4);
-    offer['celular'] = part(5);
-    offer['token'] = part(6);
-    offer['origen'] = part(7);
-    offer['destino'] = part(8);
-    const photo = passengerPhoto(part(9) || undefined, ctx.urlweb);
-    if (photo) offer['url_foto'] = photo;
-    const origen = part(7) ?? '';
-    const pickup = origen.length > 3 ? pointOf(origen) : undefined;
-    // A pickup point that holds no numbers has no distance either.
-    const distancia = pickup ? haversineKm(pickup, ctx.myLocation).toFixed(1) : -1;
-    const duracion = order['fecha_pedido'] ? orderAge(order['fecha_pedido'], ctx.now) : UNDATED_AGE_S;
-    offer['distancia'] = distancia;
-    offer['duracion'] = duracion;
-    offer['ocultar'] = ocultar(Number(distancia), duracion);
-  }
+  const offer: OfferRecord = parts.length > 3 ? withDerivedFields(parts, order, ctx) : { ...order };
   offer['direccion1'] = decodeOrKeep(order['direccion1']);
   offer['direccion2'] = decodeOrKeep(order['direccion2']);
   return offer;
+}
+
+/**
+ * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
+ * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
+ */
+function withDerivedFields(parts: string[], order: FlatRecord, ctx: DeriveContext): OfferRecord {
+  const [metodo, mas4, bebe, nota, celular, token, origen = '', destino, foto] = parts;
+  const pickup = origen.length > 3 ? pointOf(origen) : undefined;
+  // A pickup point that holds no numbers has no distance either.
+  const distancia = pickup ? haversineKm(pickup, ctx.myLocation).toFixed(1) : -1;
+  const duracion = order['fecha_pedido'] ? orderAge(order['fecha_pedido'], ctx.now) : UNDATED_AGE_S;
+  return {
+    metodo_pago: metodo,
+    mas4: mas4 === '1' ? '+4 Pasajeros' : undefined,
+    bebe: bebe === '1' ? 'Asiento bebé' : undefined,
+    comentarios: nota !== '0' ? nota : undefined,
+    celular,
+    token,
+    origen: parts[6],
+    destino,
+    url_foto: passengerPhoto(foto || undefined, ctx.urlweb),
+    distancia,
+    duracion,
+    ocultar: ocultar(Number(distancia), duracion),
+    ...order,
+  };
 }
 
 /**
