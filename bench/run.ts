@@ -1,5 +1,6 @@
 // `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first two.
 import { benchPendingOrders } from './backoffice-latency';
+import { benchDeriveOrders } from './derive-orders';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
 import { benchConversion } from './soap-convert';
@@ -19,6 +20,9 @@ async function main(): Promise<void> {
       `txml ${conversion.txml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.txml).toFixed(2)}), ` +
       `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)})`,
   );
+
+  const derived = await benchDeriveOrders();
+  console.log(`derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms)`);
 
   const pending = await benchPendingOrders();
   console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);
