@@ -1,5 +1,6 @@
 // `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first two.
 import { benchPendingOrders } from './backoffice-latency';
+import { benchConsoleRoute } from './console-route';
 import { benchDeriveOrders } from './derive-orders';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
@@ -10,6 +11,12 @@ import { benchUpload } from './upload';
 async function main(): Promise<void> {
   const first = await benchFirstScreen();
   console.log(`first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`);
+
+  const consoleRoute = await benchConsoleRoute();
+  console.log(
+    `console route after sign-in: ${(consoleRoute.code / 1024).toFixed(1)} KiB of gzip code in ${consoleRoute.files} files; ` +
+      `"Iniciar" adds ${(consoleRoute.working / 1024).toFixed(1)} KiB in ${consoleRoute.workingFiles} files (the tree SDK)`,
+  );
 
   const lighthouse = await benchLighthouse();
   console.log(`Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')})`);

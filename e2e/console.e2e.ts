@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { northOf } from './passenger';
 import { storeRecords } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 import type { Page } from '@playwright/test';
@@ -34,6 +35,29 @@ test.describe('console', () => {
     await expect(iniciar(page)).toBeVisible();
     await expect(status(page)).toHaveText('Desconectado');
     await expect.poll(() => standIns.readTree('online')).toBeNull();
+  });
+
+  test('a driver where nobody asks for a ride waits with the empty list', async ({ page, signIn, standIns }) => {
+    const { driver } = await signIn('conductor@zivudoze.bo');
+    const tarija = { lat: -21.5355, lng: -64.7296, ciudad: 10 };
+    await storeRecords(page, [[STORED.location, tarija]]);
+    await page.goto('/home');
+    await iniciar(page).click();
+    await expect(page.getByText('Esperando solicitudes')).toBeVisible();
+    await expect(page.getByText('(Desliza para actualizar)')).toBeVisible();
+    await expect.poll(() => standIns.readTree(`online/${driver['id_driver']}/ciudad`)).toBe(10);
+    await desconectarme(page).click();
+    await expect(iniciar(page)).toBeVisible();
+  });
+
+  test('start working lists an order written nearby', async ({ page, signIn, passenger }) => {
+    const here = { lat: -17.782724, lng: -63.181627 };
+    await passenger.createOrder({ origen: northOf(here, 1.5, 'Calle Junín 1'), destino: northOf(here, 3), monto: 12 });
+    await openConsole(page, signIn, 'conductor@zivudoze.bo');
+    await iniciar(page).click();
+    await expect(page.getByText('Calle Junín 1')).toBeVisible();
+    await desconectarme(page).click();
+    await expect(iniciar(page)).toBeVisible();
   });
 
   test('an available driver works again at the next entry', async ({ page, signIn, standIns }) => {

@@ -131,6 +131,8 @@ const realTimeout = globalThis.setTimeout.bind(globalThis);
 
 /** Lets every pending promise and zero-delay timer run, with faked timers too. */
 export async function settle(): Promise<void> {
+  // The answers' reader is fetched on the first answer; under load that alone can outlast the turns below.
+  await import('../app/core/soap/xml-to-records');
   for (let i = 0; i < 20; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     await new Promise((resolve) => realTimeout(resolve, 0));

@@ -23,7 +23,7 @@ export class Availability {
   private readonly state = inject(ConsoleState);
   private readonly log = inject(ConsoleLog);
   private readonly location = inject(LocationTracking);
-  private readonly offers = inject(OffersControl, { optional: true });
+  private readonly offers = inject(OffersControl);
   private readonly urlweb = this.state.PREFIJO;
 
   async check(): Promise<void> {
@@ -85,9 +85,9 @@ export class Availability {
   startWorking(): void {
     const s = this.state;
     if (s.hasRestrict() || !s.hayLocation() || !s.isOnline()) return;
-    void this.offers?.processPendientes();
+    void this.offers.processPendientes();
     this.goOnline();
-    this.offers?.startWatches();
+    this.offers.startWatches();
   }
 
   presenceWrite(online: boolean): void {
@@ -116,7 +116,7 @@ export class Availability {
     void this.reloadToken();
     this.presenceWrite(false);
     await this.location.stopBackgroundWatchers().catch(() => undefined);
-    this.offers?.stopWatches();
+    this.offers.stopWatches();
   }
 
   private async reloadToken(): Promise<void> {

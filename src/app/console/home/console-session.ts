@@ -34,7 +34,7 @@ export class ConsoleSession {
   private readonly availability = inject(Availability);
   private readonly documents = inject(DocumentCheck);
   private readonly payment = inject(PaymentCheck);
-  private readonly offers = inject(OffersControl, { optional: true });
+  private readonly offers = inject(OffersControl);
   private readonly teardown = new Teardown();
 
   /** Coming back to the foreground runs entry again and works with what is held; the background stops the watches. */
@@ -45,7 +45,7 @@ export class ConsoleSession {
           void this.enter();
           this.availability.startWorking();
         } else {
-          this.offers?.stopWatches();
+          this.offers.stopWatches();
         }
       }),
     );
@@ -53,7 +53,7 @@ export class ConsoleSession {
 
   async enter(): Promise<void> {
     const s = this.state;
-    this.offers?.resetAtEntry();
+    this.offers.resetAtEntry();
     s.hasRestrict.set(false);
     s.openModal.set(true);
 
@@ -110,10 +110,10 @@ export class ConsoleSession {
 
   /** Leaving or destroying the console: no watches, no presence unless available, no offer sheet. */
   leave(): void {
-    this.offers?.stopWatches();
+    this.offers.stopWatches();
     if (!this.state.isOnline()) this.availability.presenceWrite(false);
     this.state.openModal.set(false);
-    this.offers?.closeSheet();
+    this.offers.closeSheet();
   }
 
   destroy(): void {

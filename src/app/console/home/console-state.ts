@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import type { PositionRecord } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
@@ -48,8 +48,11 @@ export class ConsoleState {
   readonly toastMessage = this.toast.message;
   readonly openModal = signal(true);
   readonly lastTimeOnline = signal(0);
-  /** Kept by the location tracking, which outlives the screen. */
-  readonly myWatchLocations = inject(LocationTracking).myWatchLocations;
+  private readonly injector = inject(Injector);
+  /** Kept by the location tracking, which outlives the screen; looked up on first read. */
+  get myWatchLocations() {
+    return this.injector.get(LocationTracking).myWatchLocations;
+  }
   /** `id_driver` of the log node `logs/<id_driver>`; entries are dropped while it is unknown. */
   readonly logRef = signal<string | null>(null);
   /** `online/<id_driver>` and `rides/<id_driver>`, known once entry has read the driver. */

@@ -15,18 +15,44 @@ import { DocumentCheck } from '../checks/document-check';
 import { noticeTarget } from '../checks/notices';
 import { PaymentCheck } from '../checks/payment-check';
 import { LoadMapComponent } from '../load-map/load-map.component';
+import { ConsoleOffers } from '../offers/console-offers';
+import { OfferHooks } from '../offers/offer-hooks';
+import { OfferListComponent } from '../offers/offer-list/offer-list.component';
+import { OfferSheetComponent } from '../offers/offer-sheet/offer-sheet.component';
+import { DEFAULT_USER_PICTURE } from '../offers/offer-view';
 import { OffersState } from '../offers/offers-state';
 import { ConsoleLog } from './console-log';
+import { ConsoleOfferHooks } from './console-offer-hooks';
 import { ConsoleSession } from './console-session';
 import { ConsoleState, type Notice } from './console-state';
-
-export const DEFAULT_USER_PICTURE = 'assets/default-user.png';
+import { OffersControl } from './offers-control';
 
 /** The driver console: the offline view with status, notices and "Iniciar", or the working view with the offers. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonContent, IonSpinner, IonProgressBar, ScreenToast, LoadMapComponent],
-  providers: [ConsoleState, OffersState, ConsoleLog, Availability, DocumentCheck, PaymentCheck, ConsoleSession],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonSpinner,
+    IonProgressBar,
+    ScreenToast,
+    LoadMapComponent,
+    OfferListComponent,
+    OfferSheetComponent,
+  ],
+  providers: [
+    ConsoleState,
+    OffersState,
+    ConsoleLog,
+    Availability,
+    DocumentCheck,
+    PaymentCheck,
+    ConsoleSession,
+    ConsoleOffers,
+    { provide: OffersControl, useExisting: ConsoleOffers },
+    { provide: OfferHooks, useClass: ConsoleOfferHooks },
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
