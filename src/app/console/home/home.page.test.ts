@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { FakeDocumentsAlert, settle, SIGNED_IN } from '../../../testing/console-testbed';
 import { apiTestbed } from '../../../testing/api-testbed';
 import { fields, soapOk } from '../../../testing/fake-http';
@@ -45,12 +45,13 @@ async function render(documents: string, user: Record<string, string> = SIGNED_I
     .on('ListaUsuarioIndividual', soapOk('ListaUsuarioIndividual', fields(user)))
     .on('ListaDriverIndividual', soapOk('ListaDriverIndividual', fields(SIGNED_IN.driver)))
     .on('ActualizarDriverDisponible', soapOk('ActualizarDriverDisponible', fields({ disponible: 'false' })));
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(HomePage);
   fixture.componentInstance.ionViewDidEnter();
   await settle();
   await fixture.whenStable();
   const page = fixture.nativeElement as HTMLElement;
-  return { page, links, fixture };
+  return { page, links, fixture, navigate };
 }
 
 describe('HomePage', () => {
@@ -60,6 +61,16 @@ describe('HomePage', () => {
     expect(page.querySelector('.iniciar')?.textContent?.trim()).toBe('Iniciar');
     expect(page.querySelector('.notices')).toBeNull();
     expect(page.querySelector('app-load-map')).not.toBeNull();
+  });
+
+  it('warnings only: "Desconectado", no notices, "Iniciar", and the status area opens the profile', async () => {
+    const { page, fixture, navigate } = await render('Actualiza tu foto de perfil.');
+    expect(page.querySelector('.status-text')?.textContent).toBe('Desconectado');
+    expect(page.querySelector('.notices')).toBeNull();
+    expect(page.querySelector('.iniciar')).not.toBeNull();
+    (page.querySelector('.status') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(navigate).toHaveBeenCalledWith('edit-profile');
   });
 
   it('shows the back office\'s notices as text, and the payment notice opens the payment page', async () => {
