@@ -1,8 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Availability } from '../app/console/availability/availability';
+import { ConsoleLog } from '../app/console/home/console-log';
 import { ConsoleState } from '../app/console/home/console-state';
+import { LocationTracking } from '../app/console/location/location-tracking';
 import { ConsoleOffers } from '../app/console/offers/console-offers';
-import { OfferHooks } from '../app/console/offers/offer-hooks';
 import { OffersState } from '../app/console/offers/offers-state';
 import { RealtimeTree } from '../app/core/realtime/realtime-tree';
 import { apiTestbed } from './api-testbed';
@@ -12,32 +15,35 @@ import { MemoryTree } from './memory-tree';
 /** The driver of the offers' tests: id 12, user 5, standing in Santa Cruz (city 9). */
 export const DRIVER_AT = { lat: -17.78, lng: -63.18, ciudad: 9 };
 
-export class FakeOfferHooks extends OfferHooks {
+/** What the offers ask of the rest of the console, recorded. */
+export class OfferCalls {
   readonly calls: string[] = [];
-  startWorking(): void {
-    this.calls.push('startWorking');
-  }
-  startBackgroundWatcher(): void {
-    this.calls.push('startBackgroundWatcher');
-  }
+  readonly availability = { startWorking: () => void this.calls.push('startWorking') };
+  readonly tracking = {
+    myWatchLocations: signal<string[]>([]),
+    startBackgroundWatcher: async () => void this.calls.push('startBackgroundWatcher'),
+  };
 }
 
 /** The offers of one console screen over in-memory fakes, with a signed-in, located driver. */
 export function offersTestbed(extra: unknown[] = []) {
   const tree = new MemoryTree();
-  const hooks = new FakeOfferHooks();
+  const hooks = new OfferCalls();
   const navigateByUrl = vi.fn().mockResolvedValue(true);
   const bed = apiTestbed([
     ConsoleState,
     OffersState,
+    ConsoleLog,
     ConsoleOffers,
     { provide: RealtimeTree, useValue: tree },
-    { provide: OfferHooks, useValue: hooks },
+    { provide: Availability, useValue: hooks.availability },
+    { provide: LocationTracking, useValue: hooks.tracking },
     { provide: Router, useValue: { navigateByUrl } },
     ...(extra as []),
   ]);
   const console = TestBed.inject(ConsoleState);
   console.driver.set({ id_driver: '12' });
+  console.logRef.set('12');
   console.loggedUser.set({ id_usuario: '5' });
   console.myLocation.set({ ...DRIVER_AT });
   return {

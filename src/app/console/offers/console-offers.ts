@@ -1,5 +1,5 @@
-import { inject, Injectable, OnDestroy } from '@angular/core';
-import { OfferHooks } from './offer-hooks';
+import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
+import { Availability } from '../availability/availability';
 import { OfferWatches } from './offer-watches';
 import { OfferRecord, OffersState, Refresher } from './offers-state';
 import { PendingOrders } from './pending-orders';
@@ -9,7 +9,8 @@ import { ProposalFlow } from './proposal';
 @Injectable()
 export class ConsoleOffers implements OnDestroy {
   private readonly offers = inject(OffersState);
-  private readonly hooks = inject(OfferHooks, { optional: true });
+  // Availability asks the offers for its own work: it is looked up when needed, not at creation.
+  private readonly injector = inject(Injector);
   private readonly pending = new PendingOrders();
   private readonly proposal = new ProposalFlow(() => this.processPendientes());
   private readonly watches = new OfferWatches({
@@ -46,9 +47,7 @@ export class ConsoleOffers implements OnDestroy {
   /** Pull-to-refresh: the control is completed once the orders are in. */
   pullToRefresh(refresher: Refresher): void {
     this.offers.refresher.set(refresher);
-    if (this.hooks) return this.hooks.startWorking();
-    void this.processPendientes();
-    this.startWatches();
+    this.injector.get(Availability).startWorking();
   }
 
   openOffer(offer: OfferRecord): Promise<void> {

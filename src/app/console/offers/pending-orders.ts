@@ -3,7 +3,8 @@ import { ApiService } from '../../core/api.service';
 import { ListaPedidoTransPendienteXDriver } from '../../core/soap/catalogue';
 import { ConsoleState } from '../home/console-state';
 import { listedOrders } from './derive-order';
-import { NO_ANSWER, OffersFeedback } from './offers-feedback';
+import { loggedStatus } from '../home/console-log';
+import { OffersFeedback } from './offers-feedback';
 import { OffersState } from './offers-state';
 
 /** Board events come in bursts; one query per this many ms is enough. */
@@ -31,7 +32,7 @@ export class PendingOrders {
     this.console.loading.set(false);
     if (!outcome.ok) {
       if (outcome.failure !== 'unreadable') {
-        const status = outcome.failure === 'status' ? outcome.status : NO_ANSWER;
+        const status = loggedStatus(outcome);
         this.feedback.log(704, `Error ${status} en ListaPedidoTransPendienteXDriver. Ciudad:${ciudad}`, outcome.response);
       }
       return this.completeRefresher();

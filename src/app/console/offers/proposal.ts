@@ -6,8 +6,9 @@ import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarPedidoPropuestaEstado, InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
 import { STORED } from '../../core/store/stored-records';
 import { ConsoleState } from '../home/console-state';
-import { OfferHooks } from './offer-hooks';
-import { NO_ANSWER, OffersFeedback, RETRY_TEXT, retryWithStatus } from './offers-feedback';
+import { LocationTracking } from '../location/location-tracking';
+import { loggedStatus } from '../home/console-log';
+import { OffersFeedback, RETRY_TEXT, retryWithStatus } from './offers-feedback';
 import { OfferRecord, OffersState } from './offers-state';
 
 export const MAP_CHECK_MS = 1000;
@@ -30,7 +31,7 @@ export class ProposalFlow {
   private readonly offers = inject(OffersState);
   private readonly tree = inject(RealtimeTree);
   private readonly router = inject(Router);
-  private readonly hooks = inject(OfferHooks, { optional: true });
+  private readonly location = inject(LocationTracking);
   private readonly feedback = new OffersFeedback();
   private mapCheck?: ReturnType<typeof setInterval>;
   private waitTimer?: ReturnType<typeof setInterval>;
@@ -59,7 +60,7 @@ export class ProposalFlow {
         closed();
         return this.feedback.toast(RETRY_TEXT);
       }
-      const status = outcome.failure === 'status' ? outcome.status : NO_ANSWER;
+      const status = loggedStatus(outcome);
       this.feedback.log(640, `Error ${status} en ListaRutaXPedido. Pedido:${idPedido}`, outcome.response);
       closed();
       return this.feedback.toast(outcome.failure === 'status' ? retryWithStatus(outcome.status) : RETRY_TEXT);
@@ -122,7 +123,7 @@ export class ProposalFlow {
       this.feedback.log(894, `Error -500- en InsertarPedidoPropuestaResponse. Usuario:${idUsuario}`, outcome.response);
       return this.feedback.toast(RETRY_TEXT);
     }
-    const status = outcome.failure === 'status' ? outcome.status : NO_ANSWER;
+    const status = loggedStatus(outcome);
     this.feedback.log(565, `Error ${status} en InsertarPedidoPropuesta. Pedido:${idPedido}, Monto: ${monto}`, outcome.response);
     this.feedback.toast(
       outcome.failure === 'status' ? `${retryWithStatus(outcome.status)}. Pedido:${idPedido}, Monto: ${monto}` : RETRY_TEXT,
@@ -135,7 +136,7 @@ export class ProposalFlow {
     if (value == null || message.idpedido === undefined) return;
     this.offers.waitLoading.set(false);
     this.offers.acceptedRide.set({ key, id: message.idpedido });
-    this.hooks?.startBackgroundWatcher();
+    void this.location.startBackgroundWatcher();
     await this.api.writeStored(STORED.rideInProgress, { id_pedido: message.idpedido });
     this.offers.esperaHijo.set(false);
     this.offers.selectedRide.set(null);
