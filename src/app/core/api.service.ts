@@ -44,6 +44,10 @@ export class ApiService {
   getSingleStorage(key: string): Promise<string | null> {
     return this.store.getSingleStorage(key);
   }
+  /** Rejects when the store fails to read, so that a read-modify-write never overwrites what it could not read. */
+  getSingleStorageStrict(key: string): Promise<string | null> {
+    return this.store.getSingleStorageStrict(key);
+  }
   clearSingleStorage(key: string): Promise<void> {
     return this.store.clearSingleStorage(key);
   }
@@ -85,10 +89,15 @@ export class ApiService {
     return parserList(list);
   }
 
-  /** Builds the request of a catalogued operation, posts it and judges the answer by the calling convention. */
+  /**
+   * Builds the request of a catalogued operation, posts it and judges the answer by the calling convention.
+   * `refusedWhen` names the readable 200 answers that the caller will treat as a refusal: those get a debug line
+   * with status and body too, though the outcome stays ok for the caller to judge.
+   */
   async call<F extends string, K extends ResultKind>(
     op: Operation<F, K>,
     values: RequestValues<Operation<F, K>>,
+    { refusedWhen }: { refusedWhen?: (value: ResultValue<K>) => boolean } = {},
   ): Promise<SoapOutcome<ResultValue<K>>> {
     const body = requestElement(
       op.name,
@@ -111,13 +120,16 @@ export class ApiService {
       this.debug.write(`${op.name} answered ${answer.status}`, response);
       return { ok: false, failure: 'status', status: answer.status, request, response };
     }
+    let value: ResultValue<K>;
     try {
-      return { ok: true, value: readResult(await this.json(text), op) };
+      value = readResult(await this.json(text), op);
     } catch {
       const response = safe(text);
       this.debug.write(`${op.name} answer unreadable (200)`, response);
       return { ok: false, failure: 'unreadable', request, response };
     }
+    if (refusedWhen?.(value)) this.debug.write(`${op.name} refused (200)`, safe(text));
+    return { ok: true, value };
   }
 
   /** Google geocoding of a position; the answer's data is the parsed JSON. Rejects on transport failure. */
