@@ -83,11 +83,14 @@ test.describe('console', () => {
     await expect(await popup).toHaveURL(new RegExp(`pagos_driver\\.aspx\\?ID=${idDriver}$`));
   });
 
-  test('revision@: the account notice; no "Iniciar"', async ({ page, signIn }) => {
+  test('revision@: the account notice leads to the profile; no "Iniciar"', async ({ page, signIn }) => {
     await openConsole(page, signIn, 'revision@zivudoze.bo');
     await expect(status(page)).toHaveText('Revisar documentos');
-    await expect(page.getByRole('button', { name: /Tu cuenta se encuentra en revisión, intenta mas tarde\./ })).toContainText('Revisar');
+    const notice = page.getByRole('button', { name: /Tu cuenta se encuentra en revisión, intenta mas tarde\./ });
+    await expect(notice).toContainText('Revisar');
     await expect(iniciar(page)).toHaveCount(0);
+    await notice.click();
+    await expect(page).toHaveURL(/\/edit-profile$/);
   });
 
   test('avisos@: the alert with both sentences, the blocking and the warning notice, no "Iniciar"', async ({ page, signIn }) => {
@@ -107,6 +110,12 @@ test.describe('console', () => {
     await expect(page.getByRole('button', { name: /Tu SOAT vence pronto/ })).toContainText('report');
     await expect(page.getByRole('button', { name: /Actualiza tu foto de perfil/ })).toContainText('warning');
     await expect(iniciar(page)).toHaveCount(0);
+  });
+
+  test('avisos@: "Solucionar" opens the profile', async ({ page, signIn }) => {
+    await openConsole(page, signIn, 'avisos@zivudoze.bo');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Solucionar' }).click();
+    await expect(page).toHaveURL(/\/edit-profile$/);
   });
 
   test('the back office down: the toasts, no crash, and the console works once it is back', async ({ page, signIn, standIns }) => {

@@ -16,13 +16,11 @@ import { noticeTarget } from '../checks/notices';
 import { PaymentCheck } from '../checks/payment-check';
 import { LoadMapComponent } from '../load-map/load-map.component';
 import { ConsoleOffers } from '../offers/console-offers';
-import { OfferHooks } from '../offers/offer-hooks';
 import { OfferListComponent } from '../offers/offer-list/offer-list.component';
 import { OfferSheetComponent } from '../offers/offer-sheet/offer-sheet.component';
 import { DEFAULT_USER_PICTURE } from '../offers/offer-view';
 import { OffersState } from '../offers/offers-state';
 import { ConsoleLog } from './console-log';
-import { ConsoleOfferHooks } from './console-offer-hooks';
 import { ConsoleSession } from './console-session';
 import { ConsoleState, type Notice } from './console-state';
 import { OffersControl } from './offers-control';
@@ -51,7 +49,6 @@ import { OffersControl } from './offers-control';
     ConsoleSession,
     ConsoleOffers,
     { provide: OffersControl, useExisting: ConsoleOffers },
-    { provide: OfferHooks, useClass: ConsoleOfferHooks },
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
