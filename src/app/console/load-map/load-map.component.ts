@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, effect, ElementRef, inject, input, OnDestroy, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, OnChanges, OnDestroy, signal, viewChild } from '@angular/core';
 import type { MapCanvas, MapMarker } from '../../core/maps/map-kit';
 import { MapLibrary } from '../../core/maps/map-kit';
 import type { LatLng } from '../../core/position/lat-lng';
@@ -21,7 +21,7 @@ export const FOLLOW_ZOOM = 15;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoadMapComponent implements OnDestroy {
+export class LoadMapComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly library = inject(MapLibrary);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('map');
   readonly myLocationChild = input.required<LatLng>();
@@ -32,14 +32,16 @@ export class LoadMapComponent implements OnDestroy {
   private marker?: MapMarker;
   private destroyed = false;
 
-  constructor() {
-    afterNextRender(() => void this.create());
-    effect(() => {
-      const position = this.myLocationChild();
-      if (!this.map || !this.marker) return;
-      this.marker.moveTo(position);
-      this.map.moveCamera({ center: position, zoom: FOLLOW_ZOOM });
-    });
+  ngAfterViewInit(): void {
+    void this.create();
+  }
+
+  /** Every new position, once the map exists: the cab moves there and the camera follows. */
+  ngOnChanges(): void {
+    const position = this.myLocationChild();
+    if (!this.map || !this.marker) return;
+    this.marker.moveTo(position);
+    this.map.moveCamera({ center: position, zoom: FOLLOW_ZOOM });
   }
 
   ngOnDestroy(): void {
