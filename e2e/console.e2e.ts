@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { northOf } from './passenger';
-import { storeRecords } from './stored';
+import { readStored, storeRecords } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 import type { Page } from '@playwright/test';
 
@@ -46,6 +46,19 @@ test.describe('console', () => {
     await expect(page.getByText('Esperando solicitudes')).toBeVisible();
     await expect(page.getByText('(Desliza para actualizar)')).toBeVisible();
     await expect.poll(() => standIns.readTree(`online/${driver['id_driver']}/ciudad`)).toBe(10);
+    await desconectarme(page).click();
+    await expect(iniciar(page)).toBeVisible();
+  });
+
+  test("in a browser the page's position watch keeps the position flowing once online", async ({ page, context, signIn }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -17.7701, longitude: -63.1802 });
+    await openConsole(page, signIn, 'conductor@zivudoze.bo');
+    await iniciar(page).click();
+    await expect(desconectarme(page)).toBeVisible();
+    await expect.poll(() => readStored(page, STORED.location)).toEqual({ lat: -17.7701, lng: -63.1802, ciudad: 9 });
+    await context.setGeolocation({ latitude: -17.7702, longitude: -63.1803 });
+    await expect.poll(() => readStored(page, STORED.location)).toEqual({ lat: -17.7702, lng: -63.1803, ciudad: 9 });
     await desconectarme(page).click();
     await expect(iniciar(page)).toBeVisible();
   });
