@@ -1,5 +1,7 @@
-// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first three.
+// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first four.
 import { benchPendingOrders } from './backoffice-latency';
+import { benchConsoleRoute } from './console-route';
+import { benchDeriveOrders } from './derive-orders';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
 import { benchRegisterRoute } from './register-route';
@@ -14,6 +16,12 @@ async function main(): Promise<void> {
   const register = await benchRegisterRoute();
   console.log(`registration route, loaded on "Regístrate": ${(register.code / 1024).toFixed(1)} KiB of gzip code in ${register.files} files`);
 
+  const consoleRoute = await benchConsoleRoute();
+  console.log(
+    `console route after sign-in: ${(consoleRoute.code / 1024).toFixed(1)} KiB of gzip code in ${consoleRoute.files} files; ` +
+      `"Iniciar" adds ${(consoleRoute.working / 1024).toFixed(1)} KiB in ${consoleRoute.workingFiles} files (the tree SDK)`,
+  );
+
   const lighthouse = await benchLighthouse();
   console.log(`Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')})`);
 
@@ -23,6 +31,9 @@ async function main(): Promise<void> {
       `txml ${conversion.txml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.txml).toFixed(2)}), ` +
       `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)})`,
   );
+
+  const derived = await benchDeriveOrders();
+  console.log(`derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms)`);
 
   const pending = await benchPendingOrders();
   console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);

@@ -35,7 +35,7 @@ export function pendingOrdersAnswer(count: number): string {
 export async function benchConversion(): Promise<Record<string, number>> {
   const answer = pendingOrdersAnswer(1000);
   const records = readResult(json(answer), ListaPedidoTransPendienteXDriver);
-  if (records.length !== 1000) throw new Error('conversion lost orders');
+  if (records.items.length !== 1000) throw new Error('conversion lost orders');
   const fxp = new XMLParser({ ignoreAttributes: true, parseTagValue: false, trimValues: true });
   const medians = await timeInterleaved({
     ours: () => readResult(json(answer), ListaPedidoTransPendienteXDriver),

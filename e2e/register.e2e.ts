@@ -104,12 +104,13 @@ test.describe('registration', () => {
     await page.waitForURL(/\/home$/);
 
     // Sign-in with the new account, as the console asks.
-    await page.goto('/auth/login');
+    await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
     await page.getByLabel('Correo Electrónico').fill(email);
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Tu cuenta se encuentra en revisión, intenta mas tarde.')).toBeVisible();
     const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
     expect(stored).toContain(email);
     expect(stored).not.toContain(PASSWORD);

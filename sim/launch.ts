@@ -19,6 +19,8 @@ export interface StandIns {
   /** Stops one stand-in, as when that party goes down; `start` brings it back on the same data. */
   stop(name: StandInName): Promise<void>;
   start(name: StandInName): Promise<void>;
+  /** Reads a node of the realtime tree as the stand-in holds it; null while the tree is stopped or the node is empty. */
+  readTree(path: string): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -74,7 +76,8 @@ export async function startAll(opts: { dataDir: string; reset?: boolean; appRoot
     throw error;
   }
   reset = false;
-  return { urls, stop, start, close };
+  const readTree = async (path: string) => (tree ? tree.get(path) : null);
+  return { urls, stop, start, readTree, close };
 }
 
 async function main(): Promise<void> {

@@ -9,7 +9,8 @@ const appOperations = (Object.values(catalogue) as unknown[]).filter(
   (value): value is Operation => typeof value === 'object' && value !== null && 'fields' in value && 'result' in value,
 );
 const resultShape = (spec: ResultSpec) => (spec.kind === 'list' ? `list of ${spec.item}` : spec.kind);
-const appShape = (op: Operation) => (op.result === 'list' ? `list of ${op.item}` : op.result);
+// "items" is a list whose reader also tells a lone item apart: on the wire it is the same list.
+const appShape = (op: Operation) => (op.result === 'list' || op.result === 'items' ? `list of ${op.item}` : op.result);
 
 describe('operation catalogue and the back-office contract', () => {
   it('name the same operations', () => {

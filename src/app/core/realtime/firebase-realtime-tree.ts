@@ -47,7 +47,12 @@ export class FirebaseRealtimeTree extends RealtimeTree {
     const [app, sdk] = await Promise.all([this.connection.loadApp(), import('firebase/database')]);
     const db = sdk.getDatabase(app);
     const emulator = this.connection.emulators?.database;
-    if (emulator) sdk.connectDatabaseEmulator(db, emulator.host, emulator.port);
+    if (emulator) {
+      // The local tree speaks WebSocket only; after a restart the SDK would otherwise fall back to long polling
+      // and never reach it again.
+      sdk.forceWebSockets();
+      sdk.connectDatabaseEmulator(db, emulator.host, emulator.port);
+    }
     return { sdk, db };
   }
 

@@ -1,13 +1,21 @@
 import type { FlatRecord } from './answer';
 import type { ResultKind } from './operation';
 
+/** A list answer with the shape it came in: no item element, exactly one, or several. */
+export interface ShapedList {
+  shape: 'none' | 'single' | 'list';
+  items: FlatRecord[];
+}
+
 export type ResultValue<K extends ResultKind> = K extends 'record'
   ? FlatRecord
   : K extends 'list'
     ? FlatRecord[]
-    : K extends 'text'
-      ? string
-      : null;
+    : K extends 'items'
+      ? ShapedList
+      : K extends 'text'
+        ? string
+        : null;
 
 /**
  * What a failed call leaves for diagnostic entries: the request element sent and the answer text, both with every
