@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoot } from './app/core/app-root/app-root';
 import { provideAdapters } from './app/core/platform/adapters';
@@ -9,15 +9,17 @@ import { provideRealtimeAdapters } from './app/core/platform/realtime-adapters';
 import { provideIonic } from './app/core/platform/provide-ionic';
 import { routes } from './app/core/routes';
 
-bootstrapApplication(AppRoot, {
+// Start-up runs as two tasks, evaluating the code and then building the app, so that neither holds the page long.
+setTimeout(() => bootstrapApplication(AppRoot, {
   providers: [
     provideZonelessChangeDetection(),
     // The hardware back button is handled in a browser run too (the "backbutton" event), so both runs behave alike.
     provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // AppRoot starts the first navigation once the shell is built.
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideAdapters(),
     provideMapAndPositionAdapters(),
     provideRealtimeAdapters(),
   ],
-}).catch((error) => console.error(error));
+}).catch((error) => console.error(error)));
