@@ -3,7 +3,7 @@ import { XMLParser } from 'fast-xml-parser';
 import { SaxesParser } from 'saxes';
 import { parse as txmlParse } from 'txml';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
-import { readAnswer } from '../src/app/core/soap/read-answer';
+import { readListAnswer } from '../src/app/core/soap/read-list-answer';
 import { timeInterleaved } from './stats';
 
 /** A list answer of `count` orders, shaped as the back-office writes it. */
@@ -34,11 +34,11 @@ export function pendingOrdersAnswer(count: number): string {
 
 export async function benchConversion(): Promise<Record<string, number>> {
   const answer = pendingOrdersAnswer(1000);
-  const records = readAnswer(answer, ListaPedidoTransPendienteXDriver);
+  const records = readListAnswer(answer, ListaPedidoTransPendienteXDriver);
   if (records.length !== 1000) throw new Error('conversion lost orders');
   const fxp = new XMLParser({ ignoreAttributes: true, parseTagValue: false, trimValues: true });
   const medians = await timeInterleaved({
-    ours: () => readAnswer(answer, ListaPedidoTransPendienteXDriver),
+    ours: () => readListAnswer(answer, ListaPedidoTransPendienteXDriver),
     txml: () => txmlParse(answer),
     fastXml: () => fxp.parse(answer),
     // The floor under the conversion: the parser alone, with no handler.

@@ -7,6 +7,7 @@ import { redact } from './soap/debug-redaction';
 import { ALWAYS_SECRET, type Operation, type RequestValues, type ResultKind } from './soap/operation';
 import type { ResultValue, SoapOutcome } from './soap/outcome';
 import { requestElement, soapEnvelope, soapHeaders } from './soap/request';
+import { readResult } from './soap/result-path';
 import { KeyValueBackend } from './store/key-value-backend';
 import { LocalStore, StoredValue } from './store/local-store';
 import type { LatLng } from './position/lat-lng';
@@ -81,10 +82,10 @@ export class ApiService {
     const { json } = await import('./soap/xml-to-records');
     return json(text);
   }
-  /** The operation's result read straight from the answer text: the records `json` and `parser` would give. */
-  private async readAnswer<K extends ResultKind>(text: string, op: Operation<string, K>): Promise<ResultValue<K>> {
-    const { readAnswer } = await import('./soap/read-answer');
-    return readAnswer(text, op);
+  /** A list answer's items read straight from its text: the records `json` and `parserList` would give. */
+  private async readList(text: string, op: Operation<string, 'list'>): Promise<FlatRecord[]> {
+    const { readListAnswer } = await import('./soap/read-list-answer');
+    return readListAnswer(text, op);
   }
   parser(record: XmlRecord): FlatRecord {
     return parser(record);
@@ -126,7 +127,11 @@ export class ApiService {
     }
     let value: ResultValue<K>;
     try {
-      value = await this.readAnswer(text, op);
+      // Lists can be long: their items are read without building the whole tree first.
+      value =
+        op.result === 'list'
+          ? ((await this.readList(text, op as Operation<string, 'list'>)) as ResultValue<K>)
+          : readResult(await this.json(text), op);
     } catch {
       const response = safe(text);
       this.debug.write(`${op.name} answer unreadable (200)`, response);
