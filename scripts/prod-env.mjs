@@ -32,6 +32,10 @@ const settings = {
   version: '2.0.8',
   ...pick(required),
   urlmaps: process.env.ZV_URLMAPS || 'https://maps.googleapis.com',
+  // Public contact points of support: the usual ones unless the deployment names others.
+  soporteWhatsapp: process.env.ZV_SUPPORT_WHATSAPP || '+591 78001234',
+  soporteWhatsappLink: process.env.ZV_SUPPORT_WHATSAPP_LINK || 'https://wa.me/59178001234',
+  soporteCorreo: process.env.ZV_SUPPORT_MAIL || 'soporte@zivudoze.bo',
   firebase: pick(firebase),
 };
 if (!settings.urlweb.endsWith('/')) settings.urlweb += '/';

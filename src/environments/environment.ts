@@ -12,6 +12,9 @@ export const environment: AppSettings = {
   serviceNamespace: 'http://tempuri.org/',
   correoOrigen: 'notificaciones@zivudoze.bo',
   claveCorreoOrigen: 'clave-local-del-buzon',
+  soporteWhatsapp: '+591 78001234',
+  soporteWhatsappLink: 'https://wa.me/59178001234',
+  soporteCorreo: 'soporte@zivudoze.bo',
   firebase: {
     apiKey: 'AIzaLocalStandInKeyForTheRealtimeTree00',
     authDomain: 'zivudoze-conductor.firebaseapp.com',

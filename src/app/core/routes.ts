@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { PROFILE_ROUTES } from '../profile/profile-routes';
 import { SplashPage } from './splash/splash.page';
 
 /** Top-level routes; every area is loaded on first use. */
@@ -11,5 +12,6 @@ export const routes: Routes = [
     loadChildren: () =>
       Promise.all([import('../auth/auth.module'), import('../auth/login/login.module')]).then(([m]) => m.AuthPageModule),
   },
+  ...PROFILE_ROUTES,
   { path: '**', redirectTo: '' },
 ];

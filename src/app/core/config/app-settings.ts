@@ -32,6 +32,11 @@ export interface AppSettings {
   /** Sender mailbox handed to the back-office mail operation. */
   correoOrigen: string;
   claveCorreoOrigen: string;
+  /** Support chat on WhatsApp: the number shown to drivers and the link that opens the chat. */
+  soporteWhatsapp: string;
+  soporteWhatsappLink: string;
+  /** Support mailbox shown on the settings and contact screens. */
+  soporteCorreo: string;
   firebase: RealtimeConnection;
   emulators?: EmulatorHosts;
 }
