@@ -9,8 +9,7 @@ import { provideRealtimeAdapters } from './app/core/platform/realtime-adapters';
 import { provideIonic } from './app/core/platform/provide-ionic';
 import { routes } from './app/core/routes';
 
-// Start-up runs as two tasks, evaluating the code and then building the app, so that neither holds the page long.
-setTimeout(() => bootstrapApplication(AppRoot, {
+bootstrapApplication(AppRoot, {
   providers: [
     provideZonelessChangeDetection(),
     // The hardware back button is handled in a browser run too (the "backbutton" event), so both runs behave alike.
@@ -22,4 +21,4 @@ setTimeout(() => bootstrapApplication(AppRoot, {
     provideMapAndPositionAdapters(),
     provideRealtimeAdapters(),
   ],
-}).catch((error) => console.error(error)));
+}).catch((error) => console.error(error));
