@@ -36,6 +36,7 @@ const settings = {
   soporteWhatsapp: process.env.ZV_SUPPORT_WHATSAPP || '+591 78001234',
   soporteWhatsappLink: process.env.ZV_SUPPORT_WHATSAPP_LINK || 'https://wa.me/59178001234',
   soporteCorreo: process.env.ZV_SUPPORT_MAIL || 'soporte@zivudoze.bo',
+  soapTimeoutMs: Number(process.env.ZV_SOAP_TIMEOUT_MS || 60000),
   firebase: pick(firebase),
 };
 if (!settings.urlweb.endsWith('/')) settings.urlweb += '/';

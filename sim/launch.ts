@@ -88,6 +88,14 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // One stand-in failing takes the process down; the tree's unsaved writes are saved first (within 5 s).
+  const fatal = (error: unknown) => {
+    console.error('stand-ins: fatal error, saving and stopping:', error);
+    setTimeout(() => process.exit(1), 5000).unref();
+    void standIns.close().finally(() => process.exit(1));
+  };
+  process.on('uncaughtException', fatal);
+  process.on('unhandledRejection', fatal);
 }
 
 if (process.argv[1] && resolve(process.argv[1]).endsWith(join('sim', 'launch.ts'))) {

@@ -2,18 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { runOperation, type OperationContext } from './handlers';
 import { answerXml, faultXml } from './soap-answer';
 import { ClientFault, parseSoapRequest } from './soap-request';
+import { allowOriginHeaders, refuseForeignOrigin } from '../web/origins';
 import { wsdlXml } from './wsdl';
 
 export const SERVICE_PATH = '/WSZiVudoze.svc';
 export const MAX_REQUEST_BYTES = 5 * 1024 * 1024;
 
 const XML = 'text/xml; charset=utf-8';
-
-function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
-}
 
 function send(res: ServerResponse, status: number, type: string, body: string): void {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
@@ -67,10 +62,11 @@ async function answerSoap(req: IncomingMessage, res: ServerResponse, ctx: Operat
   }
 }
 
-/** The HTTP side of the service: SOAP on POST, the WSDL on GET ?wsdl or ?singleWsdl, CORS for browsers. */
+/** The HTTP side of the service: SOAP on POST, the WSDL on GET ?wsdl or ?singleWsdl, CORS for the app's pages. */
 export function createRequestHandler(ctx: OperationContext, address: () => string) {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    allowOrigin(req, res);
+    if (refuseForeignOrigin(req, res)) return;
+    for (const [name, value] of Object.entries(allowOriginHeaders(req))) res.setHeader(name, value!);
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.toLowerCase() !== SERVICE_PATH.toLowerCase()) {
       return send(res, 404, 'text/plain; charset=utf-8', 'No encontrado');
@@ -80,9 +76,6 @@ export function createRequestHandler(ctx: OperationContext, address: () => strin
         res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
         res.setHeader('Access-Control-Allow-Headers', 'Content-Type, SOAPAction');
         res.setHeader('Access-Control-Max-Age', '600');
-        if (req.headers['access-control-request-private-network']) {
-          res.setHeader('Access-Control-Allow-Private-Network', 'true');
-        }
         res.writeHead(204).end();
         return;
       case 'GET': {

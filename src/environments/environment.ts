@@ -9,6 +9,7 @@ export const environment: AppSettings = {
   urlweb: 'http://localhost:8200/',
   googleMapsApiKey: 'AIzaLocalStandInKeyForTheMapsScript0000',
   urlmaps: 'http://localhost:8200',
+  soapTimeoutMs: 60000,
   serviceNamespace: 'http://tempuri.org/',
   correoOrigen: 'notificaciones@zivudoze.bo',
   claveCorreoOrigen: 'clave-local-del-buzon',

@@ -6,7 +6,7 @@ import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
 import { redact } from './soap/debug-redaction';
 import { ALWAYS_SECRET, type Operation, type RequestValues, type ResultKind } from './soap/operation';
 import type { ResultValue, SoapOutcome } from './soap/outcome';
-import { requestElement, soapEnvelope, soapHeaders } from './soap/request';
+import { requestElement, soapEnvelope, soapHeaders, UnsendableValue } from './soap/request';
 import { readResult } from './soap/result-path';
 import { KeyValueBackend } from './store/key-value-backend';
 import { LocalStore, StoredValue } from './store/local-store';
@@ -16,6 +16,17 @@ import { type StoredEntry, storedText, storedValue } from './store/stored-record
 /** The values sent in secret fields, so that an answer echoing them cannot carry them to a debug line. */
 function secretValues(op: Operation, values: Record<string, string>): string[] {
   return [...ALWAYS_SECRET, ...(op.secret ?? [])].map((field) => values[field] ?? '');
+}
+
+/** A back-office answer longer than this is refused unread: no answer of the contract comes near it. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
+/** What a caller adds to a call beyond its values. */
+export interface CallOptions<V> {
+  /** Values that must not reach a debug line in any form given (a reset token and the link carrying it). */
+  secretValues?: readonly string[];
+  /** Tells a refusal answered with status 200, so that it reaches the debug output too. */
+  refusedWhen?: (value: V) => boolean;
 }
 
 const JSON_HEADERS = {
@@ -74,6 +85,8 @@ export class ApiService {
       headers: soapHeaders(this.config.serviceNamespace, operationName),
       body: soapEnvelope(body),
       responseType: 'text',
+      timeout: this.config.soapTimeoutMs,
+      maxAnswerBytes: MAX_ANSWER_BYTES,
     });
   }
 
@@ -102,14 +115,22 @@ export class ApiService {
   async call<F extends string, K extends ResultKind>(
     op: Operation<F, K>,
     values: RequestValues<Operation<F, K>>,
-    { refusedWhen }: { refusedWhen?: (value: ResultValue<K>) => boolean } = {},
+    { refusedWhen, secretValues: extraSecrets = [] }: CallOptions<ResultValue<K>> = {},
   ): Promise<SoapOutcome<ResultValue<K>>> {
-    const body = requestElement(
-      op.name,
-      this.config.serviceNamespace,
-      op.fields.map((field) => [field, (values as Record<string, string>)[field] ?? '']),
-    );
-    const safe = (t: string) => redact(t, op.secret, secretValues(op, values as Record<string, string>));
+    let body: string;
+    try {
+      body = requestElement(
+        op.name,
+        this.config.serviceNamespace,
+        op.fields.map((field) => [field, (values as Record<string, string>)[field] ?? '']),
+      );
+    } catch (error) {
+      if (!(error instanceof UnsendableValue)) throw error;
+      this.debug.write(`${op.name} not sent`, error.message);
+      return { ok: false, failure: 'unsendable', request: '', response: '' };
+    }
+    const secrets = [...secretValues(op, values as Record<string, string>), ...extraSecrets];
+    const safe = (t: string) => redact(t, op.secret, secrets);
     const request = safe(body);
     let answer: HttpAnswer;
     try {

@@ -66,6 +66,12 @@ describe('LoginFlow', () => {
     expect(backend.data.has('Dmytarveldriver')).toBe(operation === 'ListaMotorizadoXDriver');
   });
 
+  it('shows the generic error and sends nothing for a password XML cannot carry', async () => {
+    const { flow, http } = setUp();
+    expect(await flow.run('a@b.bo', 'pw\u0000')).toEqual({ ok: false, message: 'Ha ocurrido un error, intente nuevamente!' });
+    expect(http.requests).toEqual([]);
+  });
+
   it.each([
     ['ValidarUsuario', soapOk('ValidarUsuario', fields({ clave: 'pw-echo', error: 'Cuenta bloqueada', id_usuario: '0' })), 'Cuenta bloqueada'],
     ['ListaUsuarioRoles', roles('3'), '<a:id_rol>3</a:id_rol>'],

@@ -27,6 +27,8 @@ export interface AppSettings {
   googleMapsApiKey: string;
   /** Base address of the Google web services: geocoding and the maps script. */
   urlmaps: string;
+  /** Milliseconds a back-office call may take, answer included, before it counts as no answer. */
+  soapTimeoutMs: number;
   /** Default namespace of every request element, ending with "/". */
   serviceNamespace: string;
   /** Sender mailbox handed to the back-office mail operation. */

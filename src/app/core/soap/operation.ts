@@ -2,7 +2,7 @@
 export type ResultKind = 'record' | 'list' | 'text' | 'none';
 
 /** Fields whose values never reach a debug line, whichever operation carries them. */
-export const ALWAYS_SECRET = ['Clave', 'claveCorreoOrigen', 'Clave_nueva', 'Clave_anterior'] as const;
+export const ALWAYS_SECRET = ['Clave', 'clave2', 'claveCorreoOrigen', 'Clave_nueva', 'Clave_anterior'] as const;
 
 /** One back-office operation: its request fields in the order they are sent, and the shape of its result. */
 export interface Operation<F extends string = string, K extends ResultKind = ResultKind> {

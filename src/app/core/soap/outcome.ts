@@ -23,6 +23,8 @@ export type SoapOutcome<T> =
   | { ok: true; value: T }
   | ({ ok: false; failure: 'status'; status: number } & FailureEvidence)
   | ({ ok: false; failure: 'transport' } & FailureEvidence)
-  | ({ ok: false; failure: 'unreadable' } & FailureEvidence);
+  | ({ ok: false; failure: 'unreadable' } & FailureEvidence)
+  /** A value holds a character XML cannot carry: nothing was sent, so the evidence is empty. */
+  | ({ ok: false; failure: 'unsendable' } & FailureEvidence);
 
 export type SoapFailure = Extract<SoapOutcome<unknown>, { ok: false }>;
