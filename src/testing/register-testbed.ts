@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { Subject } from 'rxjs';
 import { FileStore } from '../app/core/filestore/file-store';
 import { PhotoCamera } from '../app/core/pictures/photo-camera';
 import { PictureCapture } from '../app/core/pictures/picture-capture';
@@ -44,8 +45,10 @@ export const DOCUMENT_TYPES = [
 
 /** The registration screen over fakes: the back office answers the lists and the whole chain by default. */
 export function registerTestbed() {
-  const nav = { back: vi.fn(), navigateBack: vi.fn() };
-  const router = { navigateByUrl: vi.fn(async () => true) };
+  // A move back ends at once, as far as the router's events tell.
+  const events = new Subject<NavigationEnd>();
+  const nav = { back: vi.fn(), navigateBack: vi.fn((url: string) => events.next(new NavigationEnd(1, url, url))) };
+  const router = { navigateByUrl: vi.fn(async () => true), events };
   const lastingToasts: string[] = [];
   const toasts = { create: async ({ message }: { message: string }) => ({ present: async () => void lastingToasts.push(message) }) };
   const camera = new FakeCamera();

@@ -2,16 +2,24 @@ import { Routes } from '@angular/router';
 import { PROFILE_ROUTES } from '../profile/profile-routes';
 import { SplashPage } from './splash/splash.page';
 
-/** Top-level routes; every area is loaded on first use. */
+/** The screens after the first ones; they run inside the toolkit's shell. */
+const SIGNED_IN_ROUTES: Routes = [
+  { path: 'home', loadChildren: () => import('../console/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'auth', loadChildren: () => import('../auth/auth.module').then((m) => m.AuthPageModule) },
+  ...PROFILE_ROUTES,
+];
+
+/**
+ * Top-level routes; every area is loaded on first use. The splash and sign-in screens render without the toolkit's
+ * shell, which is fetched with the first screen after them.
+ */
 export const routes: Routes = [
   { path: '', component: SplashPage, pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('../console/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'auth', redirectTo: 'auth/login', pathMatch: 'full' },
+  { path: 'auth/login', loadChildren: () => import('../auth/login/login.module').then((m) => m.LoginPageModule) },
   {
-    path: 'auth',
-    // The area opens on its sign-in screen: fetch both together rather than one after the other.
-    loadChildren: () =>
-      Promise.all([import('../auth/auth.module'), import('../auth/login/login.module')]).then(([m]) => m.AuthPageModule),
+    path: '',
+    loadChildren: () => import('./signed-in-shell/signed-in-shell').then((m) => m.inSignedInShell(SIGNED_IN_ROUTES)),
   },
-  ...PROFILE_ROUTES,
   { path: '**', redirectTo: '' },
 ];

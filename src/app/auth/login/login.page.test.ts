@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AnimationController } from '@ionic/angular/animation-controller';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { apiTestbed } from '../../../testing/api-testbed';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { LoginFlow } from './login.flow';
@@ -9,31 +7,25 @@ import { LoginPage } from './login.page';
 
 function setUp(ios: boolean, result = { ok: true } as Awaited<ReturnType<LoginFlow['run']>>) {
   const navigateByUrl = vi.fn().mockResolvedValue(true);
-  const outlet = { swipeGesture: true };
   const run = vi.fn().mockResolvedValue(result);
   const bed = apiTestbed([
     { provide: Router, useValue: { navigateByUrl } },
     { provide: PlatformInfo, useValue: { isIos: () => ios, isNative: () => false } },
-    { provide: IonRouterOutlet, useValue: outlet },
-    { provide: AnimationController, useValue: { create: vi.fn() } },
     { provide: LoginFlow, useValue: { run } },
   ]);
-  return { ...bed, navigateByUrl, outlet, run, page: TestBed.runInInjectionContext(() => new LoginPage()) };
+  return { ...bed, navigateByUrl, run, page: TestBed.runInInjectionContext(() => new LoginPage()) };
 }
 
 describe('LoginPage', () => {
-  it.each([true, false])('on entry (iOS %s) signs out, turns off swipe-back and offers deletion on iOS only', async (ios) => {
-    const { page, backend, outlet } = setUp(ios);
+  it.each([true, false])('on entry (iOS %s) signs out and offers deletion on iOS only', async (ios) => {
+    const { page, backend } = setUp(ios);
     backend.data.set('Dmytarveluser', '{}');
     backend.data.set('Dtokenfcm', 't');
     page.ionViewWillEnter();
     await Promise.resolve();
     expect(page.isIos()).toBe(ios);
-    expect(outlet.swipeGesture).toBe(false);
     await vi.waitFor(() => expect(backend.data.has('Dmytarveluser')).toBe(false));
     expect(backend.data.get('Dtokenfcm')).toBe('t');
-    page.ionViewWillLeave();
-    expect(outlet.swipeGesture).toBe(true);
   });
 
   it('sends the trimmed address and the password as typed, then replaces its history entry with the console', async () => {

@@ -1,9 +1,5 @@
 import { AfterViewInit, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import type { Animation } from '@ionic/core';
-import { AnimationController } from '@ionic/angular/animation-controller';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ApiService } from '../../core/api.service';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { Icon } from '../../core/ui/icon';
@@ -14,7 +10,7 @@ import { LoginFlow } from './login.flow';
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, ScreenToast, TextField, Icon],
+  imports: [ScreenToast, TextField, Icon],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -23,8 +19,6 @@ export class LoginPage implements AfterViewInit {
   private readonly flow = inject(LoginFlow);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformInfo);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly animations = inject(AnimationController);
   private readonly carIcon = viewChild<ElementRef<HTMLElement>>('carIcon');
   private carAnimation?: Animation;
 
@@ -45,23 +39,18 @@ export class LoginPage implements AfterViewInit {
 
   ionViewWillEnter(): void {
     this.isIos.set(this.platform.isIos());
-    if (this.outlet) this.outlet.swipeGesture = false;
     void this.api.clearStorage();
-  }
-
-  ionViewWillLeave(): void {
-    if (this.outlet) this.outlet.swipeGesture = true;
   }
 
   ngAfterViewInit(): void {
     const icon = this.carIcon()?.nativeElement;
     if (!icon) return;
-    this.carAnimation = this.animations
-      .create()
-      .addElement(icon)
-      .duration(2000)
-      .iterations(Infinity)
-      .fromTo('transform', 'translateX(0px)', 'translateX(120px)');
+    // The browser's own animations: the toolkit's animation code would come with the first screen.
+    this.carAnimation = icon.animate([{ transform: 'translateX(0px)' }, { transform: 'translateX(120px)' }], {
+      duration: 2000,
+      iterations: Infinity,
+    });
+    this.carAnimation.cancel();
   }
 
   /** Field checks; every rule is evaluated so both fields show their message at once. */
@@ -79,7 +68,7 @@ export class LoginPage implements AfterViewInit {
     this.carAnimation?.play();
     const result = await this.flow.run(this.username(), this.password());
     this.loading.set(false);
-    this.carAnimation?.stop();
+    this.carAnimation?.cancel();
     if (result.ok) {
       await this.router.navigateByUrl('home', { replaceUrl: true });
     } else {

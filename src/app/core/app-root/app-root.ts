@@ -1,19 +1,23 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
+import { afterNextRender, Component, inject, Injector, OnInit, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router, RouterOutlet } from '@angular/router';
 import { ApiService } from '../api.service';
-import { DrawerMenu } from '../drawer-menu/drawer-menu';
 import { AppShell } from '../platform/app-shell';
 import { PushNotificationsSetup } from '../push/push-notifications-setup';
 import { RealtimeClient } from '../realtime/realtime-client';
 import { BackButtonRule } from './back-button';
 
+/** The entry and leaving hooks that the toolkit's outlet calls on its pages. */
+interface ScreenHooks {
+  ionViewWillEnter?(): void;
+  ionViewDidEnter?(): void;
+  ionViewWillLeave?(): void;
+  ionViewDidLeave?(): void;
+}
+
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, DrawerMenu],
+  imports: [RouterOutlet],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
@@ -21,14 +25,15 @@ export class AppRoot implements OnInit {
   private readonly api = inject(ApiService);
   private readonly shell = inject(AppShell);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
   private readonly realtime = inject(RealtimeClient);
   private readonly pushSetup = inject(PushNotificationsSetup);
 
   readonly tap = signal(0);
-  readonly onHome = signal(false);
   private readonly backButton = new BackButtonRule({
-    back: () => this.nav.back(),
+    // The toolkit's outlet reads a history step back as a backward transition.
+    back: () => this.location.back(),
     exit: () => this.shell.exitApp(),
     tapChanged: (tap) => this.tap.set(tap),
   });
@@ -39,9 +44,6 @@ export class AppRoot implements OnInit {
     this.realtime.initialize();
     void this.shell.ready();
     this.shell.onBackButton(10, () => this.backButton.press(this.router.url));
-    this.router.events
-      .pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe((event) => this.onHome.set(event.urlAfterRedirects.split(/[?#]/)[0] === '/home'));
     // The first navigation starts in a task of its own: building the shell and opening the first screen would
     // otherwise block the page as one long task.
     setTimeout(() => this.router.initialNavigation());
@@ -49,5 +51,16 @@ export class AppRoot implements OnInit {
 
   ngOnInit(): void {
     this.pushSetup.setUp();
+  }
+
+  /** The first screens get the same hooks, on every entry and leaving, as the pages of the toolkit's outlet. */
+  entered(page: ScreenHooks): void {
+    page.ionViewWillEnter?.();
+    afterNextRender(() => page.ionViewDidEnter?.(), { injector: this.injector });
+  }
+
+  left(page: ScreenHooks): void {
+    page.ionViewWillLeave?.();
+    page.ionViewDidLeave?.();
   }
 }

@@ -9,7 +9,7 @@ import { WebStorageBackend } from '../store/web-storage-backend';
 import { AppShell } from './app-shell';
 import { AppState } from './app-state';
 import { CapacitorPlatformInfo } from './capacitor-platform-info';
-import { IonicAppShell } from './ionic-app-shell';
+import { DocumentAppShell } from './document-app-shell';
 import { IonicYesNoDialog } from './ionic-yes-no-dialog';
 import { KeepAwake } from './keep-awake';
 import { NativeAppState } from './native-app-state';
@@ -24,7 +24,7 @@ export function provideAdapters(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
     { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
-    { provide: AppShell, useFactory: () => new IonicAppShell(native) },
+    { provide: AppShell, useFactory: () => new DocumentAppShell(native) },
     { provide: KeyValueBackend, useFactory: () => (native ? new PreferencesBackend() : new WebStorageBackend()) },
     { provide: HttpPort, useFactory: () => (native ? new NativeHttp() : new FetchHttp()) },
     { provide: AppState, useFactory: () => (native ? new NativeAppState() : new WebAppState()) },

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ApiService } from '../api.service';
 import { AppConfig } from '../config/app-config';
 import { STORED } from '../store/stored-records';
@@ -9,7 +8,6 @@ export const SPLASH_DECISION_MS = 1000;
 
 @Component({
   selector: 'app-splash',
-  imports: [IonContent],
   templateUrl: './splash.page.html',
   styleUrl: './splash.page.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { IonToast } from '@ionic/angular/ion-toast';
+import { ToolkitToast } from './toolkit-toast';
 
 /** A screen's toast: whether it shows and what it says. */
 export class ToastState {
@@ -15,14 +15,14 @@ export class ToastState {
 /** Shows a screen's toast; the toolkit's toast code is fetched the first time one is shown, not with the screen. */
 @Component({
   selector: 'app-screen-toast',
-  imports: [IonToast],
+  imports: [ToolkitToast],
   template: `
     @defer (when state().open()) {
-      <ion-toast
-        [isOpen]="state().open()"
+      <app-toolkit-toast
+        [open]="state().open()"
         [message]="state().message()"
         [duration]="duration()"
-        (didDismiss)="state().open.set(false)"
+        (dismissed)="state().open.set(false)"
       />
     }
   `,
