@@ -40,6 +40,8 @@ describe('the wizard\'s field checks', () => {
     ['a birth one day later', { birthday: at(2008, 12, 24, 0, 0) }, 'birthday', 'Debes tener más de 18 años'],
     ['a card expiring now', { dnivenc: at(2026, 12, 23) }, 'dnivenc', 'Fecha de expiración no válida'],
     ['a licence expired', { licvenc: at(2026, 12, 22) }, 'licvenc', 'Fecha de expiración no válida'],
+    ['a control character in a name', { firstname: 'Ana\u0007' }, 'firstname', 'El texto contiene caracteres no permitidos'],
+    ['a lone surrogate in the password', { password: 'secret\ud800', confirmpass: 'secret\ud800' }, 'password', 'La contraseña contiene caracteres no permitidos'],
   ])('personal data: %s', (_, change, field, message) => {
     const errors = personalDataErrors({ ...PERSON, ...change }, bounds);
     expect(errors).toEqual(field ? { [field]: message } : {});
@@ -66,6 +68,7 @@ describe('the wizard\'s field checks', () => {
     ['year 1990', { vehModelo: '1990' }, undefined, undefined],
     ['year 2050', { vehModelo: '2050' }, undefined, undefined],
     ['year 2051', { vehModelo: '2051' }, 'vehModelo', 'Por favor, ingresa un año válido'],
+    ['a form feed in the make', { vehMarca: 'Toyota\f' }, 'vehMarca', 'El texto contiene caracteres no permitidos'],
   ])('vehicle: %s', (_, change, field, message) => {
     expect(vehicleErrors({ ...VEHICLE, ...change })).toEqual(field ? { [field]: message } : {});
   });

@@ -1,3 +1,5 @@
+import { hasForbiddenXmlChar } from '../../core/soap/request';
+import { UNSENDABLE_PASSWORD } from '../shared/field-checks';
 import { fromServiceDateTime } from './register-dates';
 
 // Lower-case only here, unlike the sign-in screen: the address becomes the account's name as typed.
@@ -81,6 +83,18 @@ export function personalDataErrors(data: PersonalData, bounds: DateBounds): Fiel
   }
   if (!validDate(data.dnivenc, bounds.today, 'after')) errors.dnivenc = 'Fecha de expiración no válida';
   if (!validDate(data.licvenc, bounds.today, 'after')) errors.licvenc = 'Fecha de expiración no válida';
+  return withUnsendable(errors, data);
+}
+
+export const UNSENDABLE_TEXT = 'El texto contiene caracteres no permitidos';
+
+/** Control characters and broken surrogate pairs cannot travel in a request: the field says so before sending. */
+function withUnsendable<T extends object>(errors: FieldErrors, data: T): FieldErrors {
+  for (const [field, value] of Object.entries(data) as [RegisterField, unknown][]) {
+    // The repetition equals the password by then, whose message says it all.
+    if (field === 'confirmpass' || errors[field] || typeof value !== 'string' || !hasForbiddenXmlChar(value)) continue;
+    errors[field] = field === 'password' ? UNSENDABLE_PASSWORD : UNSENDABLE_TEXT;
+  }
   return errors;
 }
 
@@ -92,7 +106,7 @@ export function vehicleErrors(data: VehicleData): FieldErrors {
   if (!data.vehMarca) errors.vehMarca = 'Por favor, ingresa una marca y modelo válidos';
   const year = decimal(data.vehModelo);
   if (!(year >= 1990 && year <= 2050)) errors.vehModelo = 'Por favor, ingresa un año válido';
-  return errors;
+  return withUnsendable(errors, data);
 }
 
 // Types 2 and 4 are one vehicle class split at this model year.
