@@ -34,8 +34,6 @@ export function readListAnswer(text: string, op: Operation<string, 'list' | 'ite
   // same order, which spares them the checks for repeated and clashing names.
   let layout: string[] | null = null;
   let layoutKeys: string[] = [];
-  // A record with the layout's fields, all unset: copies of it share one shape, so filling them adds no property.
-  let template: FlatRecord = {};
   let position = 0;
   let followsLayout = false;
   // Element names of the open item's fields, kept while it does not follow the layout.
@@ -45,14 +43,6 @@ export function readListAnswer(text: string, op: Operation<string, 'list' | 'ite
   let inField = false;
   let field = '';
   let own = '';
-
-  /** The open item as the fields read so far, in place of its copy of the template that holds them all. */
-  function keepFirstFields(copy: FlatRecord): FlatRecord {
-    const kept: FlatRecord = {};
-    for (let i = 0; i < position; i++) kept[layoutKeys[i]] = copy[layoutKeys[i]];
-    records[records.length - 1] = kept;
-    return kept;
-  }
 
   const parser = new SaxesParser({ position: false });
   // Only the open field's own text counts, not that of elements inside it.
@@ -72,20 +62,16 @@ export function readListAnswer(text: string, op: Operation<string, 'list' | 'ite
     }
     if (depth === itemDepth) {
       if (name !== itemName) return;
+      records.push((record = {}));
       position = 0;
       clash = false;
       followsLayout = layout !== null;
-      records.push((record = followsLayout ? { ...template } : {}));
       if (!followsLayout) names = [];
     } else if (depth === fieldDepth && record !== null) {
       if (followsLayout && position < layout!.length && layout![position] === name) {
         field = layoutKeys[position++];
       } else {
-        if (followsLayout) {
-          names = layout!.slice(0, position);
-          followsLayout = false;
-          record = keepFirstFields(record);
-        }
+        if (followsLayout) (names = layout!.slice(0, position)), (followsLayout = false);
         if (name === '_text') return;
         // A repeated field keeps its first value; another name of the same field ("x" after "a:x") takes it over.
         if (names.includes(name)) return;
@@ -105,14 +91,8 @@ export function readListAnswer(text: string, op: Operation<string, 'list' | 'ite
         record![field] = trimmed ? trimmed : undefined;
         inField = false;
       } else if (depth === itemDepth && record !== null) {
-        if (followsLayout && position < layout!.length) keepFirstFields(record);
         // The first item whose names are all distinct fields sets the layout for the others.
-        if (layout === null && !clash) {
-          layout = names;
-          layoutKeys = names.map(fieldName);
-          template = {};
-          for (const key of layoutKeys) template[key] = undefined;
-        }
+        if (layout === null && !clash) (layout = names), (layoutKeys = names.map(fieldName));
         record = null;
       } else if (depth === resultDepth) {
         inResult = false;
