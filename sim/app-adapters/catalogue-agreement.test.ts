@@ -9,7 +9,8 @@ const appOperations = (Object.values(catalogue) as unknown[]).filter(
   (value): value is Operation => typeof value === 'object' && value !== null && 'fields' in value && 'result' in value,
 );
 const resultShape = (spec: ResultSpec) => (spec.kind === 'list' ? `list of ${spec.item}` : spec.kind);
-const appShape = (op: Operation) => (op.result === 'list' ? `list of ${op.item}` : op.result);
+// A list read with its shape is a list on the wire all the same.
+const appShape = (op: Operation) => (op.result === 'list' || op.result === 'items' ? `list of ${op.item}` : op.result);
 
 describe('operation catalogue and the back-office contract', () => {
   it('name the same operations', () => {
