@@ -42,39 +42,35 @@ async function within(what: string, shown: Promise<number>, ms = 15000): Promise
   return Promise.race([shown, late]);
 }
 
+// The in-page watchers are handed over as source text: the bench's compiler wraps named functions in a helper that
+// the page does not have.
+
 /** Resolves with the page's clock once a card holding `label` is on screen. */
 function cardShown(page: Page, label: string): Promise<number> {
-  return page.evaluate(
-    (text) =>
-      new Promise<number>((resolve) => {
-        const shown = () =>
-          [...document.querySelectorAll('app-offer-list button.card')].some((c) => c.textContent?.includes(text));
-        if (shown()) return resolve(Date.now());
-        new MutationObserver((_, observer) => {
-          if (!shown()) return;
-          observer.disconnect();
-          resolve(Date.now());
-        }).observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-    label,
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    const text = ${JSON.stringify(label)};
+    const shown = () => [...document.querySelectorAll('app-offer-list button.card')].some((c) => c.textContent.includes(text));
+    if (shown()) return resolve(Date.now());
+    new MutationObserver((_, observer) => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve(Date.now());
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })`);
 }
 
 /** Resolves with the page's clock once the address shows the ride screen. */
 function rideScreenShown(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const push = history.pushState.bind(history);
-        const check = () => location.pathname.endsWith('/go-to-pickup') && resolve(Date.now());
-        history.pushState = (...args: Parameters<History['pushState']>) => {
-          push(...args);
-          check();
-        };
-        window.addEventListener('popstate', check);
-        check();
-      }),
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    const push = history.pushState.bind(history);
+    const check = () => location.pathname.endsWith('/go-to-pickup') && resolve(Date.now());
+    history.pushState = (...args) => {
+      push(...args);
+      check();
+    };
+    window.addEventListener('popstate', check);
+    check();
+  })`);
 }
 
 export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<{ card: number; acceptance: number }> {
@@ -91,9 +87,10 @@ export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<
       await sleep(THROTTLE_IDLE_MS);
       const label = `Banco ${n}`;
       const shown = cardShown(page, label);
+      // From the request: the passenger API answers only once the order is in the back office and on the board.
+      const asked = Date.now();
       const created = await order(label);
-      const written = Date.now();
-      cardTimes.push((await within(label, shown)) - written);
+      cardTimes.push((await within(label, shown)) - asked);
       await passenger.cancel(created.id_pedido);
     }
     await page.context().close();
@@ -109,9 +106,9 @@ export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<
       await console.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).click();
       await console.getByText('Esperando que el pasajero acepte...').waitFor();
       const shown = rideScreenShown(console);
+      const asked = Date.now();
       await passenger.accept(created.id_pedido, idDriver);
-      const written = Date.now();
-      acceptanceTimes.push((await within('go-to-pickup', shown)) - written);
+      acceptanceTimes.push((await within('go-to-pickup', shown)) - asked);
       await passenger.cancel(created.id_pedido);
       await console.context().close();
     }
