@@ -9,7 +9,7 @@ const appOperations = (Object.values(catalogue) as unknown[]).filter(
   (value): value is Operation => typeof value === 'object' && value !== null && 'fields' in value && 'result' in value,
 );
 const resultShape = (spec: ResultSpec) => (spec.kind === 'list' ? `list of ${spec.item}` : spec.kind);
-// A list read with its shape is a list on the wire all the same.
+// "items" is a list whose reader also tells a lone item apart: on the wire it is the same list.
 const appShape = (op: Operation) => (op.result === 'list' || op.result === 'items' ? `list of ${op.item}` : op.result);
 
 describe('operation catalogue and the back-office contract', () => {

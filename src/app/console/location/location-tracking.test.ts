@@ -154,6 +154,20 @@ describe('LocationTracking', () => {
     expect(bed.dialog.asked.length).toBe(2);
   });
 
+  it('two starts at once put one question on the screen', async () => {
+    const bed = tracked();
+    let answer!: (yes: boolean) => void;
+    bed.dialog.ask = (message: string) => (bed.dialog.asked.push(message), new Promise<boolean>((resolve) => (answer = resolve)));
+    void bed.tracking.startBackgroundWatcher();
+    void bed.tracking.startBackgroundWatcher();
+    await settle();
+    expect(bed.dialog.asked).toEqual([BACKGROUND_QUESTION]);
+    answer(true);
+    await settle();
+    expect(bed.watcher.settingsOpened).toBe(1);
+    expect(bed.watcher.running.size).toBe(1);
+  });
+
   it('in a browser, never asks about settings it cannot open', async () => {
     const bed = tracked({ native: false });
     await bed.tracking.startBackgroundWatcher();

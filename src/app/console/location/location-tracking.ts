@@ -33,6 +33,7 @@ export class LocationTracking {
   private readonly dialog = inject(YesNoDialog);
   private readonly settingsFlag = openSettingsEntry(inject(AppConfig).version);
   private target?: LocationTarget;
+  private asking?: Promise<void>;
   // Watcher starts and stops run one after the other, so that two quick starts still leave one watcher.
   private watcherQueue: Promise<void> = Promise.resolve();
 
@@ -174,9 +175,17 @@ export class LocationTracking {
     if (!(await this.settingsAgreed())) await this.askForSettings(BACKGROUND_QUESTION);
   }
 
-  /** A browser has no system settings to open, so it is never asked. */
-  private async askForSettings(question: string): Promise<void> {
-    if (!this.platform.isNative()) return;
+  /**
+   * A browser has no system settings to open, so it is never asked. While one question is open no other is put on
+   * top of it: "Iniciar" and the back office's answer each restart the watcher within a moment.
+   */
+  private askForSettings(question: string): Promise<void> {
+    if (!this.platform.isNative()) return Promise.resolve();
+    this.asking ??= this.ask(question).finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  private async ask(question: string): Promise<void> {
     if (!(await this.dialog.ask(question).catch(() => false))) return;
     await this.api.writeStored(this.settingsFlag, '1');
     await this.watcher.openSettings().catch(() => undefined);
