@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   console.log(
     `1000-order answer (${(conversion.bytes / 1024).toFixed(0)} KiB): conversion ${conversion.ours.toFixed(2)} ms, ` +
       `txml ${conversion.txml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.txml).toFixed(2)}), ` +
-      `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)})`,
+      `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)}), ` +
+      `saxes alone ${conversion.saxes.toFixed(2)} ms (ratio to txml ${(conversion.saxes / conversion.txml).toFixed(2)})`,
   );
 
   const derived = await benchDeriveOrders();

@@ -5,7 +5,7 @@ import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
 import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
 import { redact } from './soap/debug-redaction';
 import { ALWAYS_SECRET, type Operation, type RequestValues, type ResultKind } from './soap/operation';
-import type { ResultValue, SoapOutcome } from './soap/outcome';
+import type { ResultValue, ShapedList, SoapOutcome } from './soap/outcome';
 import { requestElement, soapEnvelope, soapHeaders, UnsendableValue } from './soap/request';
 import { readResult } from './soap/result-path';
 import { KeyValueBackend } from './store/key-value-backend';
@@ -95,6 +95,11 @@ export class ApiService {
     const { json } = await import('./soap/xml-to-records');
     return json(text);
   }
+  /** A list answer's items read straight from its text: the records `json` and `parserList` would give. */
+  private async readList(text: string, op: Operation<string, 'list' | 'items'>): Promise<FlatRecord[] | ShapedList> {
+    const { readListAnswer, readItemsAnswer } = await import('./soap/read-list-answer');
+    return op.result === 'items' ? readItemsAnswer(text, op as Operation<string, 'items'>) : readListAnswer(text, op);
+  }
   parser(record: XmlRecord): FlatRecord {
     return parser(record);
   }
@@ -143,7 +148,11 @@ export class ApiService {
     }
     let value: ResultValue<K>;
     try {
-      value = readResult(await this.json(text), op);
+      // Lists can be long: their items are read without building the whole tree first.
+      value =
+        op.result === 'list' || op.result === 'items'
+          ? ((await this.readList(text, op as Operation<string, 'list' | 'items'>)) as ResultValue<K>)
+          : readResult(await this.json(text), op);
     } catch {
       const response = safe(text);
       this.debug.write(`${op.name} answer unreadable (200)`, response);
