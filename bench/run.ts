@@ -1,10 +1,11 @@
-// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first two.
+// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first four.
 import { benchPendingOrders } from './backoffice-latency';
 import { benchConsoleRoute } from './console-route';
 import { benchDeriveOrders } from './derive-orders';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
 import { benchOffersLatency } from './offers-latency';
+import { benchRegisterRoute } from './register-route';
 import { benchConversion } from './soap-convert';
 import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
@@ -12,6 +13,9 @@ import { benchUpload } from './upload';
 async function main(): Promise<void> {
   const first = await benchFirstScreen();
   console.log(`first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`);
+
+  const register = await benchRegisterRoute();
+  console.log(`registration route, loaded on "Regístrate": ${(register.code / 1024).toFixed(1)} KiB of gzip code in ${register.files} files`);
 
   const consoleRoute = await benchConsoleRoute();
   console.log(

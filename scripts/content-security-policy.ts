@@ -55,8 +55,9 @@ export function contentSecurityPolicy(settings: AppSettings, html: string): stri
     'img-src': ["'self'", 'data:', 'blob:', origin(settings.urlweb), storageSource(settings), maps, ...(hosted?.img ?? [])],
     'font-src': ["'self'", 'data:', ...(hosted?.font ?? [])],
     'media-src': ["'self'"],
+    // blob: because in a browser a picked picture is read back from the object URL the file picker gave it.
     'connect-src': [
-      "'self'", origin(settings.urlapi), origin(settings.urlpush), maps, ...treeSources(settings), storageSource(settings),
+      "'self'", 'blob:', origin(settings.urlapi), origin(settings.urlpush), maps, ...treeSources(settings), storageSource(settings),
       ...(hosted?.connect ?? []),
     ],
     'object-src': ["'none'"],

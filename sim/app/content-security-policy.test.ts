@@ -20,7 +20,7 @@ describe('the page policy', () => {
   it('names the deployment hosts of a production build and nothing of the stand-ins', () => {
     const policy = directives(contentSecurityPolicy(deployed, '<html><head></head></html>'));
     expect(policy['connect-src']).toEqual(expect.arrayContaining([
-      "'self'", 'https://bo.zivudoze.bo:4358', 'https://push.zivudoze.bo', 'https://maps.googleapis.com',
+      "'self'", 'blob:', 'https://bo.zivudoze.bo:4358', 'https://push.zivudoze.bo', 'https://maps.googleapis.com',
       'https://zivudoze-c.firebaseio.com', 'wss://zivudoze-c.firebaseio.com', 'wss://*.firebaseio.com',
       'https://firebasestorage.googleapis.com',
     ]));

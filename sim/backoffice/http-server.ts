@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { FAIL_ONCE_PATH, FaultPlan } from './fault-plan';
 import { runOperation, type OperationContext } from './handlers';
 import { answerXml, faultXml } from './soap-answer';
 import { ClientFault, parseSoapRequest } from './soap-request';
@@ -42,7 +43,9 @@ function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
   res.on('finish', () => req.socket.destroy());
 }
 
-async function answerSoap(req: IncomingMessage, res: ServerResponse, ctx: OperationContext): Promise<void> {
+const INTERNAL_ERROR = () => faultXml('s:Server', 'Error interno del servicio');
+
+async function answerSoap(req: IncomingMessage, res: ServerResponse, ctx: OperationContext, faults: FaultPlan): Promise<void> {
   let body: string | undefined;
   try {
     body = await readBody(req);
@@ -53,21 +56,29 @@ async function answerSoap(req: IncomingMessage, res: ServerResponse, ctx: Operat
   try {
     const header = req.headers.soapaction;
     const request = parseSoapRequest(body, Array.isArray(header) ? header[0] : header);
+    if (faults.take(request.operation)) return send(res, 500, XML, INTERNAL_ERROR());
     send(res, 200, XML, answerXml(request.operation, await runOperation(request, ctx)));
   } catch (err) {
     if (err instanceof ClientFault) return send(res, 500, XML, faultXml('s:Client', err.message));
     // Request bodies may hold passwords: log only what went wrong, never the request.
     console.error('backoffice: operation failed:', err instanceof Error ? err.stack : err);
-    send(res, 500, XML, faultXml('s:Server', 'Error interno del servicio'));
+    send(res, 500, XML, INTERNAL_ERROR());
   }
 }
 
-/** The HTTP side of the service: SOAP on POST, the WSDL on GET ?wsdl or ?singleWsdl, CORS for the app's pages. */
-export function createRequestHandler(ctx: OperationContext, address: () => string) {
+/**
+ * The HTTP side of the service: SOAP on POST, the WSDL on GET ?wsdl or ?singleWsdl, CORS for the app's pages; and,
+ * for journeys on this machine, the hook that makes one operation fail once.
+ */
+export function createRequestHandler(ctx: OperationContext, address: () => string, faults = new FaultPlan()) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     if (refuseForeignOrigin(req, res)) return;
     for (const [name, value] of Object.entries(allowOriginHeaders(req))) res.setHeader(name, value!);
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === FAIL_ONCE_PATH && req.method === 'POST') {
+      const planned = faults.failOnce(url.searchParams.get('operation') ?? '');
+      return send(res, planned ? 200 : 400, 'text/plain; charset=utf-8', planned ? 'ok' : 'Operación desconocida');
+    }
     if (url.pathname.toLowerCase() !== SERVICE_PATH.toLowerCase()) {
       return send(res, 404, 'text/plain; charset=utf-8', 'No encontrado');
     }
@@ -84,7 +95,7 @@ export function createRequestHandler(ctx: OperationContext, address: () => strin
         return send(res, 200, 'text/plain; charset=utf-8', `Servicio WSZiVudoze. Descripción: ${address()}?singleWsdl`);
       }
       case 'POST':
-        void answerSoap(req, res, ctx);
+        void answerSoap(req, res, ctx, faults);
         return;
       default:
         res.setHeader('Allow', 'POST, GET, OPTIONS');

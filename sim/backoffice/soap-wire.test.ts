@@ -178,3 +178,18 @@ describe('values', () => {
     expect(resultOf(res.text, 'ListaRutaXPedido').children).toHaveLength(0);
   });
 });
+
+describe('the fail-once hook of journeys', () => {
+  const failOnce = (operation: string) => fetch(`${new URL(bo.url).origin}/__test/fail-once?operation=${operation}`, { method: 'POST' });
+
+  it('fails the next call of the named operation with the internal fault, once', async () => {
+    expect((await failOnce('ListaCiudadTodos')).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 2; i++) statuses.push((await call(bo.url, 'ListaCiudadTodos', [['Id_usuario', '0']])).status);
+    expect(statuses).toEqual([500, 200]);
+  });
+
+  it('refuses an operation the service does not have', async () => {
+    expect((await failOnce('BorrarTodo')).status).toBe(400);
+  });
+});
