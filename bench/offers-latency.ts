@@ -126,6 +126,6 @@ export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<
 if (process.argv[1]?.endsWith('offers-latency.ts')) {
   benchOffersLatency().then((r) => {
     console.log(`order written → its card shown: ${r.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
-    console.log(`acceptance written → go-to-pickup shown: ${r.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
+    console.log(`acceptance written → the console hands over to go-to-pickup: ${r.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
   });
 }

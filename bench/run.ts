@@ -39,7 +39,7 @@ async function main(): Promise<void> {
 
   const offers = await benchOffersLatency();
   console.log(`order written → its card shown: ${offers.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
-  console.log(`acceptance written → go-to-pickup shown: ${offers.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
+  console.log(`acceptance written → the console hands over to go-to-pickup: ${offers.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
 
   const pending = await benchPendingOrders();
   console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);
