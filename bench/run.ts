@@ -4,6 +4,7 @@ import { benchConsoleRoute } from './console-route';
 import { benchDeriveOrders } from './derive-orders';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
+import { benchOffersLatency } from './offers-latency';
 import { benchRegisterRoute } from './register-route';
 import { benchConversion } from './soap-convert';
 import { benchTreeRoundtrip } from './tree-roundtrip';
@@ -35,6 +36,10 @@ async function main(): Promise<void> {
 
   const derived = await benchDeriveOrders();
   console.log(`derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms)`);
+
+  const offers = await benchOffersLatency();
+  console.log(`order written → its card shown: ${offers.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
+  console.log(`acceptance written → the console hands over to go-to-pickup: ${offers.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
 
   const pending = await benchPendingOrders();
   console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);
