@@ -12,6 +12,11 @@ export const environment: AppSettings = {
   serviceNamespace: 'http://tempuri.org/',
   correoOrigen: 'notificaciones@zivudoze.bo',
   claveCorreoOrigen: 'clave-local-del-buzon',
+  // Outside navigation and messaging links: the public addresses, in the local build too.
+  urlMapsApp: 'maps://',
+  urlDirections: 'https://www.google.com/maps/dir/',
+  urlWaze: 'https://waze.com/ul',
+  urlChat: 'https://wa.me/',
   firebase: {
     apiKey: 'AIzaLocalStandInKeyForTheRealtimeTree00',
     authDomain: 'zivudoze-conductor.firebaseapp.com',
