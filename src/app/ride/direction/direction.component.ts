@@ -1,0 +1,271 @@
+import { Component, ElementRef, inject, input, OnChanges, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { ApiService } from '../../core/api.service';
+import type { MapCanvas, MapInfoWindow, MapKit, MapMarker, RouteRenderer, RouteService } from '../../core/maps/map-kit';
+import { MapLibrary } from '../../core/maps/map-kit';
+import type { LatLng } from '../../core/position/lat-lng';
+import { cabsPath, readLivePosition } from '../../core/realtime/layout';
+import { RealtimeTree, StopWatching } from '../../core/realtime/realtime-tree';
+import { STORED } from '../../core/store/stored-records';
+import { countdownStep, estimateOf, TiempoRestante, twoDigits } from './estimate';
+import { MAPSTYLE } from './map-style';
+import { CAB_INFO, dropOffInfo, NO_ROUTE_POINT, pickupInfo, pointOf, RideRecord, routeOf, routePoints } from './ride-points';
+
+const ROUTE_LINE = { weight: 2.5, opacity: 1, colour: '#C80ABE' };
+const RIDE_MARKER_SIZE = { width: 50, height: 50 };
+const CAB_SIZE = { width: 40, height: 40 };
+const ICONS = {
+  pickup: 'assets/images/icons/marker2.png',
+  dropOff: 'assets/images/icons/current_marker.png',
+  cab: 'assets/images/icons/cab.png',
+};
+
+interface PlacedMarker {
+  marker: MapMarker;
+  info: MapInfoWindow;
+}
+
+/**
+ * Map of one ride: pickup, drop-off, the route between them and the driver's cab, with the distance to the
+ * passenger while offered, or the countdown of the driving time once accepted.
+ */
+@Component({
+  selector: 'app-direction',
+  templateUrl: './direction.component.html',
+  styleUrl: './direction.component.scss',
+})
+export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly library = inject(MapLibrary);
+  private readonly tree = inject(RealtimeTree);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  readonly myStatus = input<string | undefined>(undefined, { alias: 'newStatus' });
+  /** The console takes its presence as the sign that the offered ride's map is ready. */
+  readonly tiempoRestante = signal<TiempoRestante | null>(null);
+  readonly mapVisible = signal(false);
+  readonly twoDigits = twoDigits;
+
+  private carreraEnCurso: RideRecord | null = null;
+  private driver: Record<string, string | undefined> | null = null;
+  private myLocation: LatLng | null = null;
+  private userCurrentLocation: LatLng = { ...NO_ROUTE_POINT };
+  private destinationLocation: LatLng = { ...NO_ROUTE_POINT };
+
+  private kit?: MapKit;
+  private map?: MapCanvas;
+  private routeService?: RouteService;
+  private renderer?: RouteRenderer;
+  private markerOrigen?: PlacedMarker;
+  private markerDestino?: PlacedMarker;
+  private markerCab?: PlacedMarker;
+  private mapLoad?: Promise<void>;
+  private countdown?: ReturnType<typeof setInterval>;
+  private cabWatches: StopWatching[] = [];
+  private cabWatchStarted = false;
+  /** Bumped when the estimate is dropped, so that a route answer asked for before does not bring it back. */
+  private estimateRound = 0;
+  private estimating = false;
+  private destroyed = false;
+
+  async ngOnInit(): Promise<void> {
+    const stored = await this.api.readStored(STORED.location);
+    if (stored) this.myLocation = { lat: stored.lat, lng: stored.lng };
+    await this.actualizado();
+  }
+
+  ngOnChanges(): void {
+    this.statusChanged(this.myStatus());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.cabWatches.forEach((stop) => stop());
+    this.cabWatches = [];
+    this.stopCountdown();
+  }
+
+  /** Distance box: an estimate not yet accepted, while the ride is offered. */
+  showsDistance(): boolean {
+    const estimate = this.tiempoRestante();
+    return !!estimate && !estimate.accepted && !!estimate.distancia && this.myStatus() === 'Propuesta';
+  }
+
+  private statusChanged(status: string | undefined): void {
+    if (status) void this.takeStoredRide().then(() => this.actualizado());
+    switch (status) {
+      case 'Propuesta':
+        this.dropEstimate();
+        this.moveRideMarkersToOffer();
+        break;
+      case 'Aceptado':
+      case 'Aceptada':
+        this.restante();
+        break;
+      case 'Completado':
+      case 'Completada':
+      case 'Llegue': {
+        void this.api.removeStored(STORED.tiempoRestante);
+        const estimate = this.tiempoRestante();
+        if (estimate) this.tiempoRestante.set({ ...estimate, accepted: false });
+        this.stopCountdown();
+        break;
+      }
+    }
+  }
+
+  private async takeStoredRide(): Promise<void> {
+    const ride = await this.api.readStored(STORED.selectedRide);
+    this.carreraEnCurso = ride;
+    this.setDirections(routeOf(ride));
+  }
+
+  private setDirections(ruta: ReturnType<typeof routeOf>): void {
+    if (!ruta) return;
+    const { pickup, dropOff } = routePoints(ruta);
+    this.userCurrentLocation = pickup;
+    this.destinationLocation = dropOff;
+  }
+
+  /** Reads the driver and the ride; with a route, draws the map, estimates and follows the cab. */
+  private async actualizado(): Promise<void> {
+    const [driver, ride] = await Promise.all([this.api.readStored(STORED.driver), this.api.readStored(STORED.selectedRide)]);
+    if (this.destroyed || !driver || !ride || !routeOf(ride)) return;
+    this.driver = driver;
+    this.carreraEnCurso = ride;
+    this.setDirections(routeOf(ride));
+    await this.loadMap();
+    await this.calculate();
+    this.initCab();
+  }
+
+  /** One load at a time: overlapping refreshes wait for it, then find the map made. */
+  private loadMap(): Promise<void> {
+    const run = (this.mapLoad ?? Promise.resolve()).then(() => this.drawMap());
+    this.mapLoad = run;
+    return run;
+  }
+
+  private async drawMap(): Promise<void> {
+    if (this.map && this.markerOrigen && this.markerDestino) return;
+    try {
+      const kit = (this.kit = await this.library.load());
+      if (this.destroyed) return;
+      this.routeService = kit.createRouteService();
+      this.map ??= kit.createMap(this.mapElement().nativeElement, {
+        center: this.userCurrentLocation,
+        zoom: 13,
+        zoomControl: false,
+        styles: MAPSTYLE,
+      });
+      this.setUserCurrentMarker(this.userCurrentLocation);
+      this.setDestinationMarker(this.destinationLocation);
+      this.setCabMarker();
+      this.renderer = kit.createRouteRenderer(this.map, ROUTE_LINE);
+      const route = await this.routeService.route(this.userCurrentLocation, this.destinationLocation);
+      if (route.ok && !this.destroyed) this.renderer.draw(route);
+      this.mapVisible.set(true);
+    } catch {
+      // Without the maps library the area stays empty.
+    }
+  }
+
+  private setUserCurrentMarker(position: LatLng): void {
+    this.markerOrigen = this.placeRideMarker(this.markerOrigen, position, ICONS.pickup, pickupInfo(routeOf(this.carreraEnCurso)));
+  }
+
+  private setDestinationMarker(position: LatLng): void {
+    this.markerDestino = this.placeRideMarker(this.markerDestino, position, ICONS.dropOff, dropOffInfo(routeOf(this.carreraEnCurso)));
+  }
+
+  private placeRideMarker(placed: PlacedMarker | undefined, position: LatLng, icon: string, info: string): PlacedMarker | undefined {
+    if (!this.kit || !this.map) return placed;
+    if (placed) {
+      placed.marker.moveTo(position);
+      this.map.moveCamera({ zoom: 12 });
+      return placed;
+    }
+    return this.placeMarker(position, icon, RIDE_MARKER_SIZE, info);
+  }
+
+  private setCabMarker(): void {
+    if (!this.kit || !this.map || !this.myLocation) return;
+    if (this.markerCab) this.markerCab.marker.moveTo(this.myLocation);
+    else this.markerCab = this.placeMarker(this.myLocation, ICONS.cab, CAB_SIZE, CAB_INFO);
+  }
+
+  private placeMarker(position: LatLng, iconUrl: string, iconSize: { width: number; height: number }, info: string): PlacedMarker {
+    const kit = this.kit!;
+    const map = this.map!;
+    const marker = kit.createMarker(map, { position, iconUrl, iconSize });
+    const window = kit.createInfoWindow(info);
+    marker.onTap(() => window.open(map, marker));
+    return { marker, info: window };
+  }
+
+  private moveRideMarkersToOffer(): void {
+    if (!this.carreraEnCurso || !this.kit) return;
+    const pickup = pointOf(this.carreraEnCurso['origen']);
+    const dropOff = pointOf(this.carreraEnCurso['destino']);
+    if (pickup) this.setUserCurrentMarker(pickup);
+    if (dropOff) this.setDestinationMarker(dropOff);
+  }
+
+  private dropEstimate(): void {
+    this.estimateRound++;
+    this.estimating = false;
+    this.tiempoRestante.set(null);
+  }
+
+  private async calculate(): Promise<void> {
+    if (!this.myLocation || this.tiempoRestante() || this.estimating || !this.routeService) return;
+    const round = this.estimateRound;
+    this.estimating = true;
+    const answer = await this.routeService.route(this.myLocation, this.userCurrentLocation);
+    if (round !== this.estimateRound || this.destroyed) return;
+    this.estimating = false;
+    if (answer.ok) this.tiempoRestante.set(estimateOf(answer.leg, Date.now()));
+  }
+
+  private restante(): void {
+    const estimate = this.tiempoRestante();
+    if (!estimate || !this.myLocation) return;
+    this.stopCountdown();
+    this.tiempoRestante.set({ ...estimate, accepted: true });
+    this.decrease();
+    if (this.countdown === undefined && !this.tiempoRestante()?.alerta) {
+      this.countdown = setInterval(() => this.decrease(), 1000);
+    }
+  }
+
+  private decrease(): void {
+    const estimate = this.tiempoRestante();
+    if (!estimate) return this.stopCountdown();
+    const next = countdownStep(estimate);
+    this.tiempoRestante.set(next);
+    if (next.alerta) this.stopCountdown();
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  private initCab(): void {
+    const idDriver = this.driver?.['id_driver'];
+    if (this.cabWatchStarted || !idDriver || this.destroyed) return;
+    this.cabWatchStarted = true;
+    const moveCab = (_key: string, value: unknown) => {
+      const live = readLivePosition(value);
+      if (!live) return;
+      this.myLocation = { lat: live.latitud, lng: live.longitud };
+      void this.api.writeStored(STORED.location, { lat: live.latitud, lng: live.longitud });
+      this.setCabMarker();
+    };
+    try {
+      const path = cabsPath(idDriver);
+      this.cabWatches = [this.tree.onChildAdded(path, moveCab), this.tree.onChildChanged(path, moveCab)];
+    } catch {
+      // A driver id that names no node has no cab to follow.
+    }
+  }
+}

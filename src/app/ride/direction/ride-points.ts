@@ -1,0 +1,54 @@
+import type { LatLng } from '../../core/position/lat-lng';
+import { escapeMarkup } from '../../core/maps/markup';
+
+/** Where both points stand until a route is known. */
+export const NO_ROUTE_POINT: Readonly<LatLng> = Object.freeze({ lat: -17.749528, lng: -63.175599 });
+
+export type RideRecord = Record<string, unknown>;
+type RouteRecord = Record<string, string | undefined>;
+
+export function routeOf(ride: RideRecord | null | undefined): RouteRecord | undefined {
+  const ruta = ride?.['ruta'];
+  return ruta && typeof ruta === 'object' ? (ruta as RouteRecord) : undefined;
+}
+
+/** Pickup and drop-off points of a route record, its number texts read as degrees. */
+export function routePoints(ruta: RouteRecord): { pickup: LatLng; dropOff: LatLng } {
+  return {
+    pickup: { lat: Number(ruta['latitud1']), lng: Number(ruta['longitud1']) },
+    dropOff: { lat: Number(ruta['latitud2']), lng: Number(ruta['longitud2']) },
+  };
+}
+
+/** A point written as "lat,lng"; none when either part is not a number. */
+export function pointOf(text: unknown): LatLng | undefined {
+  if (typeof text !== 'string') return undefined;
+  const [lat, lng] = text.split(',').map(Number);
+  return Number.isFinite(lat) && Number.isFinite(lng) && text.includes(',') ? { lat, lng } : undefined;
+}
+
+export function decodeOrKeep(text: string | undefined): string {
+  if (!text) return '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+// Addresses are passenger input: escaped before they enter the info window's markup.
+
+export function pickupInfo(ruta: RouteRecord | undefined): string {
+  return `<div class="zv-info">${escapeMarkup(decodeOrKeep(ruta?.['direccion1']))}</div>`;
+}
+
+export function dropOffInfo(ruta: RouteRecord | undefined): string {
+  const km = ruta?.['distancia_km_aprox'];
+  const square =
+    '<div style="background:#222;color:#fff;padding:4px 6px;border-radius:4px;font-weight:bold;white-space:nowrap">' +
+    `${km ? escapeMarkup(km) + 'km' : ''}</div>`;
+  const address = `<div>${escapeMarkup(decodeOrKeep(ruta?.['direccion2']))}</div>`;
+  return `<div class="zv-info" style="display:flex;gap:6px;align-items:center">${square}${address}</div>`;
+}
+
+export const CAB_INFO = '<div class="zv-info">Mi Ubicación</div>';
