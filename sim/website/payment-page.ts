@@ -1,6 +1,5 @@
 import type { BackofficeStore } from '../backoffice/index';
 import type { Handler } from '../web/index';
-import { userIdOfDriver } from './driver-account';
 import { escapeHtml, htmlPage, redirect, sendHtml } from './html';
 import { current, type Live } from './live';
 
@@ -38,7 +37,7 @@ export function paymentPageHandler(store: Live<BackofficeStore>): Handler {
     const backoffice = current(store, 'back-office');
     const idDriver = driverIdOf(url);
     const driver = idDriver === undefined ? undefined : backoffice.driverById(idDriver);
-    const idUsuario = driver && userIdOfDriver(backoffice, idDriver!);
+    const idUsuario = driver && backoffice.userIdOfDriver(idDriver!);
     if (!driver || idUsuario === undefined) {
       sendHtml(res, 404, notFound());
       return true;
