@@ -2,6 +2,7 @@
 import { benchPendingOrders } from './backoffice-latency';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
+import { benchRideFirstRender, SHEET_DELAY_MS } from './ride-first-render';
 import { benchConversion } from './soap-convert';
 import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
@@ -25,6 +26,12 @@ async function main(): Promise<void> {
 
   const tree = await benchTreeRoundtrip();
   console.log(`realtime tree stand-in, append to child-added: ${tree.median.toFixed(2)} ms median (p95 ${tree.p95.toFixed(2)} ms)`);
+
+  const ride = await benchRideFirstRender();
+  console.log(
+    `acceptance to the ride screen showing the passenger's name: ${ride.median.toFixed(0)} ms median ` +
+      `(${SHEET_DELAY_MS} ms of it the sheet's wait after entry)`,
+  );
 
   const upload = await benchUpload();
   console.log(`file store stand-in, 200 KiB picture: upload ${upload.upload.toFixed(1)} ms, with its link ${upload.withLink.toFixed(1)} ms (medians)`);

@@ -19,6 +19,8 @@ export interface StandIns {
   /** Stops one stand-in, as when that party goes down; `start` brings it back on the same data. */
   stop(name: StandInName): Promise<void>;
   start(name: StandInName): Promise<void>;
+  /** The realtime tree as its stand-in holds it; undefined while stopped. */
+  tree(): TreeApi | undefined;
   close(): Promise<void>;
 }
 
@@ -74,7 +76,7 @@ export async function startAll(opts: { dataDir: string; reset?: boolean; appRoot
     throw error;
   }
   reset = false;
-  return { urls, stop, start, close };
+  return { urls, stop, start, tree: () => tree, close };
 }
 
 async function main(): Promise<void> {

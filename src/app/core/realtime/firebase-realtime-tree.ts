@@ -47,7 +47,12 @@ export class FirebaseRealtimeTree extends RealtimeTree {
     const [app, sdk] = await Promise.all([this.connection.loadApp(), import('firebase/database')]);
     const db = sdk.getDatabase(app);
     const emulator = this.connection.emulators?.database;
-    if (emulator) sdk.connectDatabaseEmulator(db, emulator.host, emulator.port);
+    if (emulator) {
+      // The local stand-in speaks WebSocket only. After one failed attempt (the stand-in restarting) the SDK would
+      // try long polling first from then on, and never find the stand-in again.
+      sdk.forceWebSockets();
+      sdk.connectDatabaseEmulator(db, emulator.host, emulator.port);
+    }
     return { sdk, db };
   }
 

@@ -7,6 +7,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SampleSheet } from '../shared/sample-sheet';
 import { sampleScreen } from '../shared/sample-screen';
+import { closeSheet } from '../shared/sheet-element';
 import { EndRideMap } from './end-ride-map';
 
 /** A ride about to end, with fixed sample content over a sample map. */
@@ -21,6 +22,7 @@ import { EndRideMap } from './end-ride-map';
 export class EndRidePage {
   readonly screen = sampleScreen();
   readonly breakpoints = [0.4, 1];
+  private readonly sheet = viewChild(IonModal, { read: ElementRef });
   readonly mapShown = signal(false);
   private readonly map = inject(EndRideMap);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -35,5 +37,6 @@ export class EndRidePage {
 
   ionViewWillLeave(): void {
     this.screen.leaving();
+    closeSheet(this.sheet());
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,8 @@ import { AppConfig } from '../../core/config/app-config';
 import { LinkOpener } from '../../core/links/link-opener';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
+import { closeSheet } from '../shared/sheet-element';
+import { DirectionComponent } from '../direction/direction.component';
 import { locationLink, navigationTarget, wazeLink } from './navigation-links';
 import { CANCELLED_BY_PASSENGER, RideController } from './ride-controller';
 import { RideState } from './ride-state';
@@ -24,7 +26,7 @@ import { sheetView } from './sheet-view';
 /** The ride in progress: route map, the sheet with the passenger and the ride, and the footer's steps. */
 @Component({
   selector: 'app-go-to-pickup',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonModal, IonFooter, IonButton, IonBadge, IonProgressBar, IonAlert, ScreenToast],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonModal, IonFooter, IonButton, IonBadge, IonProgressBar, IonAlert, ScreenToast, DirectionComponent],
   providers: [RideState, RideController],
   templateUrl: './go-to-pickup.page.html',
   styleUrl: './go-to-pickup.page.scss',
@@ -38,6 +40,7 @@ export class GoToPickupPage {
   private readonly platform = inject(PlatformInfo);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly goBack = injectGoBack('/home');
+  private readonly sheet = viewChild(IonModal, { read: ElementRef });
 
   readonly cancelStep = CANCEL_STEP;
   readonly view = computed(() => sheetView(this.state.carreraEnCurso(), this.state.currentStatus(), this.config));
@@ -54,6 +57,7 @@ export class GoToPickupPage {
 
   ionViewWillLeave(): void {
     this.controller.leave();
+    closeSheet(this.sheet(), 100);
   }
 
   update(step: RideStep): void {

@@ -151,17 +151,18 @@ export class RideController {
       await this.end(true);
       return;
     }
-    // The route of the opened offer serves only when it is this ride's.
+    // The route of the opened offer serves only when it is this ride's. Otherwise the route is read and stored
+    // before the label changes: the route map reads the stored ride when its status changes.
     const stored = await this.api.readStored(STORED.selectedRide);
     const storedHere = stored !== null && String(stored['id_pedido']) === idPedido;
     this.state.carreraEnCurso.set(storedHere ? withStoredRoute(fresh, stored) : fresh);
+    if (!storedHere) await this.getRuta();
     const label = getEstado(estado);
     this.state.currentStatus.set(label);
     this.session.later(500, () => this.state.carreraEnCurso.update((ride) => ride && { ...ride, estado: this.state.currentStatus() }));
     const token = field(fresh, 'token');
     if (afterAction && token) void this.api.sendPush(PUSH_PREFIX + label, token);
-    if (storedHere) this.state.loadingStatus.set(false);
-    else await this.getRuta();
+    this.state.loadingStatus.set(false);
   }
 
   async getRuta(): Promise<void> {

@@ -60,16 +60,6 @@ export function withStoredRoute(ride: WorkingRide, stored: Record<string, unknow
   return copy as WorkingRide;
 }
 
-/** A URI-encoded address made readable; kept as it is when it does not decode. */
-export function decodedAddress(text: string | undefined): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 function withoutUndefined(record: Record<string, string | undefined>): Record<string, string> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Record<string, string>;
 }
