@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { ensureChromium } from './scripts/chromium.mjs';
 
-// Journeys drive Debian's Chromium (the test tool's own browser download cannot work here).
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Journeys drive Debian's Chromium, or the one in CHROMIUM_PATH (the test tool's own browser download cannot work here).
+const executablePath = ensureChromium();
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// Stand-ins of the outside parties run on Node; their tests stay apart from the app's.
+// Stand-ins of the outside parties and the project's own scripts run on Node; their tests stay apart from the app's.
 export default defineConfig({
   test: {
-    include: ['sim/**/*.test.ts'],
+    include: ['sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 30000,

@@ -1,5 +1,7 @@
-/** The Chromium the benches and journeys drive: a setting, else Debian's. */
-export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { ensureChromium } from '../scripts/chromium.mjs';
+
+/** The Chromium the benches drive, found (or, on a fresh machine, got) by the same step as the journeys'. */
+export const chromiumPath = ensureChromium();
 
 /** Flags for a quiet headless run on a closed network; the sandbox is off only when running as root. */
 export const chromiumFlags = [

@@ -1,8 +1,12 @@
-// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first two.
+// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first four.
 import { benchPendingOrders } from './backoffice-latency';
+import { benchConsoleRoute } from './console-route';
+import { benchDeriveOrders } from './derive-orders';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
 import { benchRideFirstRender, SHEET_DELAY_MS } from './ride-first-render';
+import { benchOffersLatency } from './offers-latency';
+import { benchRegisterRoute } from './register-route';
 import { benchConversion } from './soap-convert';
 import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
@@ -11,6 +15,15 @@ async function main(): Promise<void> {
   const first = await benchFirstScreen();
   console.log(`first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`);
 
+  const register = await benchRegisterRoute();
+  console.log(`registration route, loaded on "Regístrate": ${(register.code / 1024).toFixed(1)} KiB of gzip code in ${register.files} files`);
+
+  const consoleRoute = await benchConsoleRoute();
+  console.log(
+    `console route after sign-in: ${(consoleRoute.code / 1024).toFixed(1)} KiB of gzip code in ${consoleRoute.files} files; ` +
+      `"Iniciar" adds ${(consoleRoute.working / 1024).toFixed(1)} KiB in ${consoleRoute.workingFiles} files (the tree SDK)`,
+  );
+
   const lighthouse = await benchLighthouse();
   console.log(`Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')})`);
 
@@ -18,8 +31,16 @@ async function main(): Promise<void> {
   console.log(
     `1000-order answer (${(conversion.bytes / 1024).toFixed(0)} KiB): conversion ${conversion.ours.toFixed(2)} ms, ` +
       `txml ${conversion.txml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.txml).toFixed(2)}), ` +
-      `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)})`,
+      `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)}), ` +
+      `saxes alone ${conversion.saxes.toFixed(2)} ms (ratio to txml ${(conversion.saxes / conversion.txml).toFixed(2)})`,
   );
+
+  const derived = await benchDeriveOrders();
+  console.log(`derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms)`);
+
+  const offers = await benchOffersLatency();
+  console.log(`order written → its card shown: ${offers.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
+  console.log(`acceptance written → the console hands over to go-to-pickup: ${offers.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
 
   const pending = await benchPendingOrders();
   console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);

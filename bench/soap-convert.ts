@@ -1,9 +1,9 @@
 // Converting a large list answer into the records the screens read, against two general XML parsers.
 import { XMLParser } from 'fast-xml-parser';
+import { SaxesParser } from 'saxes';
 import { parse as txmlParse } from 'txml';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
-import { readResult } from '../src/app/core/soap/result-path';
-import { json } from '../src/app/core/soap/xml-to-records';
+import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
 import { timeInterleaved } from './stats';
 
 /** A list answer of `count` orders, shaped as the back-office writes it. */
@@ -34,15 +34,17 @@ export function pendingOrdersAnswer(count: number): string {
 
 export async function benchConversion(): Promise<Record<string, number>> {
   const answer = pendingOrdersAnswer(1000);
-  const records = readResult(json(answer), ListaPedidoTransPendienteXDriver);
+  const records = readItemsAnswer(answer, ListaPedidoTransPendienteXDriver).items;
   if (records.length !== 1000) throw new Error('conversion lost orders');
   const fxp = new XMLParser({ ignoreAttributes: true, parseTagValue: false, trimValues: true });
   const medians = await timeInterleaved({
-    ours: () => readResult(json(answer), ListaPedidoTransPendienteXDriver),
+    ours: () => readItemsAnswer(answer, ListaPedidoTransPendienteXDriver),
     txml: () => txmlParse(answer),
     fastXml: () => fxp.parse(answer),
+    // The floor under the conversion: the parser alone, with no handler.
+    saxes: () => new SaxesParser({ position: false }).write(answer).close(),
   });
-  return { bytes: answer.length, ours: medians['ours'], txml: medians['txml'], fastXml: medians['fastXml'] };
+  return { bytes: answer.length, ...medians };
 }
 
 if (process.argv[1]?.endsWith('soap-convert.ts')) {
@@ -51,5 +53,6 @@ if (process.argv[1]?.endsWith('soap-convert.ts')) {
     console.log(`conversion + parserList: ${r.ours.toFixed(2)} ms (median)`);
     console.log(`txml parse:              ${r.txml.toFixed(2)} ms  ratio ours/txml ${(r.ours / r.txml).toFixed(2)}`);
     console.log(`fast-xml-parser parse:   ${r.fastXml.toFixed(2)} ms  ratio ours/fxp ${(r.ours / r.fastXml).toFixed(2)}`);
+    console.log(`saxes alone, no handler: ${r.saxes.toFixed(2)} ms  ratio saxes/txml ${(r.saxes / r.txml).toFixed(2)}`);
   });
 }

@@ -16,7 +16,12 @@ export interface SignedIn {
 }
 
 type WorkerFixtures = { standIns: StandIns };
-type TestFixtures = { signIn: (email: string, password?: string) => Promise<SignedIn>; passenger: Passenger };
+type TestFixtures = {
+  signIn: (email: string, password?: string) => Promise<SignedIn>;
+  passenger: Passenger;
+  /** Content-Security-Policy violations the page reported; a test that provokes one on purpose takes it out. */
+  cspViolations: string[];
+};
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // The stand-ins start once per worker, on a fresh data folder, seeded on first run.
@@ -47,6 +52,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return { user, driver, vehicle };
     });
   },
+
+  // Every journey fails when the page reports a Content-Security-Policy violation.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline code'}`),
+        ),
+      );
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /^CSP violation:/.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   // The passenger's side, on the web stand-in's passenger API.
   passenger: async ({ standIns }, use) => {

@@ -34,6 +34,23 @@ test.describe('sign-in', () => {
     for (const entry of [STORED.user, STORED.driver, STORED.vehicle]) expect(await readStored(page, entry)).toBeNull();
   });
 
+  test('the sign-in screen runs under its Content-Security-Policy', async ({ page, cspViolations }) => {
+    await page.goto('/auth/login');
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    expect(cspViolations).toEqual([]);
+    // A host outside the settings is refused by the page itself.
+    const blocked = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true });
+          void fetch('http://127.0.0.2:1/').catch(() => undefined);
+        }),
+    );
+    expect(blocked).toBe('connect-src');
+    await expect.poll(() => cspViolations.length).toBe(1);
+    cspViolations.splice(0);
+  });
+
   test.describe('refusals', () => {
     test.beforeEach(async ({ page }) => {
       await page.goto('/auth/login');

@@ -16,17 +16,25 @@ export function soapClient(serviceUrl: string) {
     if (response.status !== 200) throw new Error(`${operation} answered ${response.status}`);
     return response.text();
   }
+  const unescape = (v: string) =>
+    v.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+  const fieldsOf = (xml: string) => {
+    const record: Record<string, string> = {};
+    for (const [, name, value] of xml.matchAll(/<a:(\w+)>([^<]*)<\/a:\1>/g)) record[name] = unescape(value);
+    return record;
+  };
   return {
     call,
+    /** The items of a list result, each as a record. */
+    async list(operation: string, values: Record<string, string | undefined>, item: string): Promise<Record<string, string>[]> {
+      const xml = await call(operation, values);
+      return [...xml.matchAll(new RegExp(`<a:${item}>([\\s\\S]*?)</a:${item}>`, 'g'))].map(([, inner]) => fieldsOf(inner));
+    },
     /** The result record's fields as texts (nil and empty fields left out). */
     async record(operation: string, values: Record<string, string | undefined>): Promise<Record<string, string>> {
       const xml = await call(operation, values);
       const result = xml.match(new RegExp(`<${operation}Result[^>]*>([\\s\\S]*)</${operation}Result>`))?.[1] ?? '';
-      const record: Record<string, string> = {};
-      for (const [, name, value] of result.matchAll(/<a:(\w+)>([^<]*)<\/a:\1>/g)) {
-        record[name] = value.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
-      }
-      return record;
+      return fieldsOf(result);
     },
   };
 }

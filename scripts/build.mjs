@@ -3,7 +3,8 @@
 import { spawnSync } from 'node:child_process';
 
 const args = process.argv.slice(2);
-if (args.includes('production') || args.includes('--configuration=production')) {
+const production = args.includes('production') || args.includes('--configuration=production');
+if (production) {
   const env = spawnSync('node', ['scripts/prod-env.mjs'], { stdio: 'inherit' });
   if (env.status !== 0) process.exit(env.status ?? 1);
 }
@@ -11,4 +12,7 @@ const build = spawnSync('npx', ['ng', 'build', ...args], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
-process.exit(build.status ?? 1);
+if (build.status !== 0) process.exit(build.status ?? 1);
+// The page's Content-Security-Policy names the hosts of the settings just built in.
+const csp = spawnSync('npx', ['tsx', 'scripts/write-csp.ts', ...(production ? ['production'] : [])], { stdio: 'inherit' });
+process.exit(csp.status ?? 1);

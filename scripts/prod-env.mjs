@@ -36,6 +36,11 @@ const settings = {
   urlDirections: process.env.ZV_URL_DIRECTIONS || 'https://www.google.com/maps/dir/',
   urlWaze: process.env.ZV_URL_WAZE || 'https://waze.com/ul',
   urlChat: process.env.ZV_URL_CHAT || 'https://wa.me/',
+  // Public contact points of support: the usual ones unless the deployment names others.
+  soporteWhatsapp: process.env.ZV_SUPPORT_WHATSAPP || '+591 78001234',
+  soporteWhatsappLink: process.env.ZV_SUPPORT_WHATSAPP_LINK || 'https://wa.me/59178001234',
+  soporteCorreo: process.env.ZV_SUPPORT_MAIL || 'soporte@zivudoze.bo',
+  soapTimeoutMs: Number(process.env.ZV_SOAP_TIMEOUT_MS || 60000),
   firebase: pick(firebase),
 };
 if (!settings.urlweb.endsWith('/')) settings.urlweb += '/';

@@ -2,6 +2,10 @@
 // Prints one closing line "N passed, N failed" over all runners; exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+// Before any test: a fresh machine gets its browser here, or learns the one command that gets it.
+ensureChromium();
 
 const out = 'test-results/summary';
 rmSync(out, { recursive: true, force: true });

@@ -19,8 +19,8 @@ export interface StandIns {
   /** Stops one stand-in, as when that party goes down; `start` brings it back on the same data. */
   stop(name: StandInName): Promise<void>;
   start(name: StandInName): Promise<void>;
-  /** The realtime tree as its stand-in holds it; undefined while stopped. */
-  tree(): TreeApi | undefined;
+  /** Reads a node of the realtime tree as the stand-in holds it; null while the tree is stopped or the node is empty. */
+  readTree(path: string): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -76,7 +76,8 @@ export async function startAll(opts: { dataDir: string; reset?: boolean; appRoot
     throw error;
   }
   reset = false;
-  return { urls, stop, start, tree: () => tree, close };
+  const readTree = async (path: string) => (tree ? tree.get(path) : null);
+  return { urls, stop, start, readTree, close };
 }
 
 async function main(): Promise<void> {
@@ -90,6 +91,14 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // One stand-in failing takes the process down; the tree's unsaved writes are saved first (within 5 s).
+  const fatal = (error: unknown) => {
+    console.error('stand-ins: fatal error, saving and stopping:', error);
+    setTimeout(() => process.exit(1), 5000).unref();
+    void standIns.close().finally(() => process.exit(1));
+  };
+  process.on('uncaughtException', fatal);
+  process.on('unhandledRejection', fatal);
 }
 
 if (process.argv[1] && resolve(process.argv[1]).endsWith(join('sim', 'launch.ts'))) {

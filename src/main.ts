@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoot } from './app/core/app-root/app-root';
 import { provideAdapters } from './app/core/platform/adapters';
@@ -15,7 +15,8 @@ bootstrapApplication(AppRoot, {
     // The hardware back button is handled in a browser run too (the "backbutton" event), so both runs behave alike.
     provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // AppRoot starts the first navigation once the shell is built.
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideAdapters(),
     provideMapAndPositionAdapters(),
     provideRealtimeAdapters(),

@@ -1,19 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { FAIL_ONCE_PATH, FaultPlan } from './fault-plan';
 import { runOperation, type OperationContext } from './handlers';
 import { answerXml, faultXml } from './soap-answer';
 import { ClientFault, parseSoapRequest } from './soap-request';
+import { allowOriginHeaders, refuseForeignOrigin } from '../web/origins';
 import { wsdlXml } from './wsdl';
 
 export const SERVICE_PATH = '/WSZiVudoze.svc';
 export const MAX_REQUEST_BYTES = 5 * 1024 * 1024;
 
 const XML = 'text/xml; charset=utf-8';
-
-function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
-}
 
 function send(res: ServerResponse, status: number, type: string, body: string): void {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
@@ -47,7 +43,9 @@ function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
   res.on('finish', () => req.socket.destroy());
 }
 
-async function answerSoap(req: IncomingMessage, res: ServerResponse, ctx: OperationContext): Promise<void> {
+const INTERNAL_ERROR = () => faultXml('s:Server', 'Error interno del servicio');
+
+async function answerSoap(req: IncomingMessage, res: ServerResponse, ctx: OperationContext, faults: FaultPlan): Promise<void> {
   let body: string | undefined;
   try {
     body = await readBody(req);
@@ -58,20 +56,29 @@ async function answerSoap(req: IncomingMessage, res: ServerResponse, ctx: Operat
   try {
     const header = req.headers.soapaction;
     const request = parseSoapRequest(body, Array.isArray(header) ? header[0] : header);
+    if (faults.take(request.operation)) return send(res, 500, XML, INTERNAL_ERROR());
     send(res, 200, XML, answerXml(request.operation, await runOperation(request, ctx)));
   } catch (err) {
     if (err instanceof ClientFault) return send(res, 500, XML, faultXml('s:Client', err.message));
     // Request bodies may hold passwords: log only what went wrong, never the request.
     console.error('backoffice: operation failed:', err instanceof Error ? err.stack : err);
-    send(res, 500, XML, faultXml('s:Server', 'Error interno del servicio'));
+    send(res, 500, XML, INTERNAL_ERROR());
   }
 }
 
-/** The HTTP side of the service: SOAP on POST, the WSDL on GET ?wsdl or ?singleWsdl, CORS for browsers. */
-export function createRequestHandler(ctx: OperationContext, address: () => string) {
+/**
+ * The HTTP side of the service: SOAP on POST, the WSDL on GET ?wsdl or ?singleWsdl, CORS for the app's pages; and,
+ * for journeys on this machine, the hook that makes one operation fail once.
+ */
+export function createRequestHandler(ctx: OperationContext, address: () => string, faults = new FaultPlan()) {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    allowOrigin(req, res);
+    if (refuseForeignOrigin(req, res)) return;
+    for (const [name, value] of Object.entries(allowOriginHeaders(req))) res.setHeader(name, value!);
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === FAIL_ONCE_PATH && req.method === 'POST') {
+      const planned = faults.failOnce(url.searchParams.get('operation') ?? '');
+      return send(res, planned ? 200 : 400, 'text/plain; charset=utf-8', planned ? 'ok' : 'Operación desconocida');
+    }
     if (url.pathname.toLowerCase() !== SERVICE_PATH.toLowerCase()) {
       return send(res, 404, 'text/plain; charset=utf-8', 'No encontrado');
     }
@@ -80,9 +87,6 @@ export function createRequestHandler(ctx: OperationContext, address: () => strin
         res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
         res.setHeader('Access-Control-Allow-Headers', 'Content-Type, SOAPAction');
         res.setHeader('Access-Control-Max-Age', '600');
-        if (req.headers['access-control-request-private-network']) {
-          res.setHeader('Access-Control-Allow-Private-Network', 'true');
-        }
         res.writeHead(204).end();
         return;
       case 'GET': {
@@ -91,7 +95,7 @@ export function createRequestHandler(ctx: OperationContext, address: () => strin
         return send(res, 200, 'text/plain; charset=utf-8', `Servicio WSZiVudoze. Descripción: ${address()}?singleWsdl`);
       }
       case 'POST':
-        void answerSoap(req, res, ctx);
+        void answerSoap(req, res, ctx, faults);
         return;
       default:
         res.setHeader('Allow', 'POST, GET, OPTIONS');

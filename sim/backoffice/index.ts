@@ -21,6 +21,8 @@ export interface BackofficeOptions {
   dataDir: string;
   /** Throw the stored data away and start from the seed. */
   reset?: boolean;
+  /** How long a mailed reset link stays usable; default ZV_RESET_LINK_MINUTES, else one hour. */
+  resetLinkLifetimeMs?: number;
   /** The sender mailbox that EnvioCorreo accepts. Default: ZV_MAIL_SENDER and ZV_MAIL_PASSWORD. */
   mail?: MailSettings;
 }
@@ -52,7 +54,7 @@ function mailFromEnvironment(): MailSettings {
 export async function startBackoffice(opts: BackofficeOptions): Promise<RunningBackoffice> {
   const port = opts.port ?? Number(process.env.ZV_BACKOFFICE_PORT ?? DEFAULT_PORT);
   const host = opts.host ?? 'localhost';
-  const store = await BackofficeStore.open(opts.dataDir, { reset: opts.reset });
+  const store = await BackofficeStore.open(opts.dataDir, { reset: opts.reset, resetLinkLifetimeMs: opts.resetLinkLifetimeMs });
   let url = '';
   const handler = createRequestHandler({ store, mail: opts.mail ?? mailFromEnvironment() }, () => url);
   const servers: Server[] = [];

@@ -100,7 +100,9 @@ CREATE TABLE password_reset (
   id_passwordreset INTEGER PRIMARY KEY AUTOINCREMENT,
   id_usuario INTEGER NOT NULL REFERENCES usuario(id_usuario) ON DELETE CASCADE,
   token_sha256 TEXT NOT NULL,
-  activo TEXT NOT NULL, procesado TEXT NOT NULL, fecha TEXT
+  activo TEXT NOT NULL, procesado TEXT NOT NULL, fecha TEXT,
+  -- When the service recorded it (ms since the epoch); the link's lifetime runs from here, not from the caller's fecha.
+  registrado_ms INTEGER
 );
 CREATE TABLE correo_saliente (
   id_correo INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -109,5 +111,12 @@ CREATE TABLE correo_saliente (
 );
 `;
 
-/** Bumped whenever SCHEMA changes; a file of another version has to be reset. */
+/**
+ * Brings a file of this version up to SCHEMA where a column was added since (the column stays empty on old rows).
+ */
+export const UPGRADES: { table: string; column: string; definition: string }[] = [
+  { table: 'password_reset', column: 'registrado_ms', definition: 'INTEGER' },
+];
+
+/** Bumped whenever SCHEMA changes in a way UPGRADES cannot follow; a file of another version has to be reset. */
 export const SCHEMA_VERSION = 1;

@@ -19,6 +19,10 @@ interface BodyElement {
   fields: Map<string, string>;
 }
 
+// Envelope, Body, operation, field, and one level of margin: nothing the contract carries goes deeper. saxes
+// resolves prefixes by walking the open elements, so depth must be cut off before it costs time.
+const MAX_DEPTH = 5;
+
 /** Reads the envelope and returns the one element of its body with the texts of its children. */
 function readBodyElement(xml: string): BodyElement {
   const parser = new SaxesParser({ xmlns: true });
@@ -32,6 +36,10 @@ function readBodyElement(xml: string): BodyElement {
   });
   parser.on('opentag', (tag) => {
     const depth = path.length;
+    if (depth >= MAX_DEPTH) throw new ClientFault('El mensaje anida elementos más de lo que admite el servicio');
+    if (depth === 2 && path[1].uri === SOAP_ENVELOPE_NS && path[1].local === 'Header') {
+      throw new ClientFault('El servicio no admite contenido en la cabecera del mensaje');
+    }
     path.push({ uri: tag.uri, local: tag.local });
     if (depth === 0 && (tag.uri !== SOAP_ENVELOPE_NS || tag.local !== 'Envelope')) {
       throw new ClientFault('El mensaje no es un sobre SOAP 1.1');

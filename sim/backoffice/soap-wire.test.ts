@@ -104,7 +104,7 @@ describe('SOAP action header', () => {
 });
 
 describe('browser access', () => {
-  it('answers the preflight for any origin and marks every answer', async () => {
+  it('answers the preflight of the app and marks every answer for it', async () => {
     const origin = 'http://localhost:8100';
     const pre = await fetch(bo.url, {
       method: 'OPTIONS',
@@ -117,8 +117,9 @@ describe('browser access', () => {
 
     const answer = await post(bo.url, envelope('ListaCiudadTodos', [['Id_usuario', '0']]), { Origin: origin });
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-    const fault = await post(bo.url, 'no xml', { Origin: 'capacitor://localhost' });
-    expect(fault.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    const fault = await post(bo.url, 'no xml', { Origin: 'http://127.0.0.1:8100' });
+    expect(fault.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8100');
+    expect(pre.headers.get('access-control-allow-private-network')).toBeNull();
   });
 
   it.each(['127.0.0.1', '[::1]'])('serves the WSDL on loopback %s', async (host) => {
@@ -175,5 +176,20 @@ describe('values', () => {
     const res = await call(bo.url, 'ListaRutaXPedido', []);
     expect(res.status).toBe(200);
     expect(resultOf(res.text, 'ListaRutaXPedido').children).toHaveLength(0);
+  });
+});
+
+describe('the fail-once hook of journeys', () => {
+  const failOnce = (operation: string) => fetch(`${new URL(bo.url).origin}/__test/fail-once?operation=${operation}`, { method: 'POST' });
+
+  it('fails the next call of the named operation with the internal fault, once', async () => {
+    expect((await failOnce('ListaCiudadTodos')).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 2; i++) statuses.push((await call(bo.url, 'ListaCiudadTodos', [['Id_usuario', '0']])).status);
+    expect(statuses).toEqual([500, 200]);
+  });
+
+  it('refuses an operation the service does not have', async () => {
+    expect((await failOnce('BorrarTodo')).status).toBe(400);
   });
 });

@@ -7,7 +7,7 @@ import { Drivers } from './aggregates/drivers';
 import { MailAndResets } from './aggregates/mail-and-resets';
 import { OrdersAndProposals } from './aggregates/orders-and-proposals';
 import { Sql } from './aggregates/sql';
-import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { SCHEMA, SCHEMA_VERSION, UPGRADES } from './schema';
 import { seed } from './seed';
 
 export { Refusal } from './refusal';
@@ -17,6 +17,22 @@ export type { MailMessage, OutboxEntry, PasswordReset } from './aggregates/mail-
 export type { NewProposal, Pedido, PedidoPropuesta, ProposalSummary, Ruta } from './aggregates/orders-and-proposals';
 
 export const DB_FILE = 'backoffice.sqlite';
+
+/** How long a mailed reset link stays usable: ZV_RESET_LINK_MINUTES, else one hour. */
+export const DEFAULT_RESET_LINK_MS = Number(process.env.ZV_RESET_LINK_MINUTES ?? 60) * 60_000;
+
+export interface StoreOptions {
+  /** Throw the stored data away and start from the seed. */
+  reset?: boolean;
+  resetLinkLifetimeMs?: number;
+}
+
+function upgrade(db: Database.Database): void {
+  for (const { table, column, definition } of UPGRADES) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
 
 function removeDb(file: string): void {
   for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
@@ -52,17 +68,17 @@ export interface BackofficeStore
 export class BackofficeStore {
   readonly #sql: Sql;
 
-  private constructor(db: Database.Database) {
+  private constructor(db: Database.Database, resetLinkLifetimeMs = DEFAULT_RESET_LINK_MS) {
     this.#sql = new Sql(db);
     const drivers = new Drivers(this.#sql);
+    const mail = new MailAndResets(this.#sql, resetLinkLifetimeMs);
     expose(this, [
-      new Accounts(this.#sql), drivers, new Catalogues(this.#sql), new OrdersAndProposals(this.#sql, drivers),
-      new MailAndResets(this.#sql),
+      new Accounts(this.#sql, mail), drivers, new Catalogues(this.#sql), new OrdersAndProposals(this.#sql, drivers), mail,
     ]);
   }
 
   /** Opens `<dataDir>/backoffice.sqlite`, creating and seeding it when absent (or when `reset` is set). */
-  static async open(dataDir: string, { reset = false } = {}): Promise<BackofficeStore> {
+  static async open(dataDir: string, { reset = false, resetLinkLifetimeMs }: StoreOptions = {}): Promise<BackofficeStore> {
     mkdirSync(dataDir, { recursive: true });
     const file = join(dataDir, DB_FILE);
     if (reset) removeDb(file);
@@ -87,9 +103,10 @@ export class BackofficeStore {
       db.close();
       throw new Error(`${file} has schema version ${version}, expected ${SCHEMA_VERSION}: start with reset`);
     }
+    upgrade(db);
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    return new BackofficeStore(db);
+    return new BackofficeStore(db, resetLinkLifetimeMs);
   }
 
   close(): void {

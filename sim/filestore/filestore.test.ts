@@ -36,6 +36,7 @@ function storageOf(s: RunningFilestore) {
   return storage;
 }
 
+const JPEG = { contentType: 'image/jpeg' };
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
 
 describe('file store with the app SDK', () => {
@@ -53,6 +54,8 @@ describe('file store with the app SDK', () => {
     const answer = await fetch(link);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('image/jpeg');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toBe('sandbox');
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(jpeg);
     expect(await fs.readFile(path.join(dataDir, 'storage', BUCKET, 'profiles', '1734940800123.jpeg'))).toEqual(jpeg);
 
@@ -83,8 +86,8 @@ describe('file store with the app SDK', () => {
   it('takes files up to the limit and refuses larger ones with 413', async () => {
     const s = await start();
     const storage = storageOf(s);
-    await expect(uploadBytes(ref(storage, 'vehicles/max.jpeg'), new Uint8Array(MAX_UPLOAD_BYTES))).resolves.toBeTruthy();
-    await expect(uploadBytes(ref(storage, 'vehicles/big.jpeg'), new Uint8Array(MAX_UPLOAD_BYTES + 1))).rejects.toMatchObject({
+    await expect(uploadBytes(ref(storage, 'vehicles/max.jpeg'), new Uint8Array(MAX_UPLOAD_BYTES), JPEG)).resolves.toBeTruthy();
+    await expect(uploadBytes(ref(storage, 'vehicles/big.jpeg'), new Uint8Array(MAX_UPLOAD_BYTES + 1), JPEG)).rejects.toMatchObject({
       status: 413,
     });
     const declaredHuge = await fetch(`${s.url}/v0/b/${BUCKET}/o?name=vehicles%2Fhuge.jpeg`, {
@@ -94,6 +97,27 @@ describe('file store with the app SDK', () => {
     });
     expect(declaredHuge.status).toBe(413);
     await expect(fs.readdir(path.join(dataDir, 'storage', BUCKET, 'vehicles'))).resolves.toEqual(['max.jpeg']);
+  });
+
+  it.each([
+    ['an HTML page', 'text/html', 'multipart'],
+    ['an SVG picture', 'image/svg+xml', 'multipart'],
+    ['an HTML page sent plain', 'text/html; charset=utf-8', 'plain'],
+    ['a file of no declared type', undefined, 'plain'],
+  ])('refuses %s and keeps no byte of it', async (_case, type, protocol) => {
+    const s = await start();
+    const page = '<script>document.title = "owned"</script>';
+    const url = `${s.url}/v0/b/${BUCKET}/o?name=profiles%2Fpage.jpeg`;
+    const boundary = 'b0undary';
+    const multipart = [
+      `--${boundary}\r\nContent-Type: application/json\r\n\r\n{"name":"profiles/page.jpeg"}\r\n`,
+      `--${boundary}\r\nContent-Type: ${type}\r\n\r\n${page}\r\n--${boundary}--\r\n`,
+    ].join('');
+    const upload = await fetch(url, protocol === 'multipart'
+      ? { method: 'POST', headers: { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` }, body: multipart }
+      : { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: page });
+    expect(upload.status).toBe(415);
+    expect(await fs.readdir(path.join(dataDir, 'storage'))).toEqual([]);
   });
 
   it.each([
@@ -123,7 +147,7 @@ describe('file store with the app SDK', () => {
     expect(await fs.readdir(path.join(dataDir, 'storage'))).toEqual([]);
   });
 
-  it('answers the preflight of the SDK for any origin', async () => {
+  it('answers the preflight of the SDK for the app', async () => {
     const s = await start();
     const asked = 'content-type,x-goog-upload-protocol,x-firebase-storage-version,x-firebase-gmpid';
     const answer = await fetch(`${s.url}/v0/b/${BUCKET}/o?name=profiles%2F1.jpeg`, {
@@ -131,7 +155,7 @@ describe('file store with the app SDK', () => {
       headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': asked },
     });
     expect(answer.status).toBe(204);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
     expect(answer.headers.get('access-control-allow-headers')).toBe(asked);
     expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
   });

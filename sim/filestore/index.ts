@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { BodyTooLarge, closeServer, corsHeaders, listen, readBody, sendJson } from '../web/http';
+import { refuseForeignOrigin } from '../web/origins';
 import { boundaryOf, parseMultipart } from './multipart';
 import { BadName, NameConflict, objectStore } from './object-store';
 
@@ -46,6 +47,7 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
   const store = objectStore(root);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    if (refuseForeignOrigin(req, res)) return;
     const cors = corsHeaders(req, 'GET, POST, OPTIONS');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
@@ -72,6 +74,8 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
         'Cache-Control': 'private, max-age=0',
         ETag: `"${resource.etag}"`,
         'X-Content-Type-Options': 'nosniff',
+        // Whatever a file holds, opening its link never runs it as a page of this origin.
+        'Content-Security-Policy': 'sandbox',
       });
       res.end(bytes);
     } catch (err) {
@@ -109,8 +113,10 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
       contentType = parts[1].headers['content-type'] ?? declaredType;
     }
     if (file.length > MAX_UPLOAD_BYTES) throw new BodyTooLarge(MAX_UPLOAD_BYTES);
+    const type = cleanContentType(contentType);
+    if (!isPicture(type)) throw new HttpError(415, 'Only pictures are stored here (image/*, not SVG).');
     const name = query.get('name') ?? (typeof declared.name === 'string' ? declared.name : '');
-    return store.put(bucket, name, file, cleanContentType(contentType), stringRecord(declared.metadata));
+    return store.put(bucket, name, file, type, stringRecord(declared.metadata));
   };
 
   const server = http.createServer((req, res) => void handle(req, res));
@@ -140,6 +146,12 @@ function parseTarget(url: string) {
 function cleanContentType(value: string | undefined): string {
   const type = (value ?? '').trim();
   return type.length <= 200 && /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+(?:\s*;[ -~]*)?$/.test(type) ? type : 'application/octet-stream';
+}
+
+// The app stores photos only; SVG is a picture that can carry script.
+function isPicture(type: string): boolean {
+  const essence = type.split(';')[0].trim().toLowerCase();
+  return essence.startsWith('image/') && essence !== 'image/svg+xml';
 }
 
 function stringRecord(value: unknown): Record<string, string> | undefined {

@@ -263,7 +263,7 @@ describe('passenger chat, pushes and mail', () => {
 });
 
 describe('passenger page and API surface', () => {
-  it('serves the page, CORS for any origin, and JSON errors', async () => {
+  it('serves the page, CORS for the app, and JSON errors', async () => {
     const pageAnswer = await fetch(`${web.url}/passenger`);
     expect(pageAnswer.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await pageAnswer.text()).toContain('Nuevo pedido');
@@ -273,11 +273,11 @@ describe('passenger page and API surface', () => {
       headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
 
     const missing = await api('GET', 'orders/999999');
-    expect([missing.status, missing.headers.get('access-control-allow-origin')]).toEqual([404, '*']);
+    expect([missing.status, missing.headers.get('access-control-allow-origin')]).toEqual([404, null]);
     expect(missing.body.error).toEqual(expect.any(String));
     expect((await api('GET', 'orders')).status).toBe(405);
     expect((await api('GET', 'nada')).status).toBe(404);

@@ -1,9 +1,12 @@
 import type { IncomingMessage, Server } from 'node:http';
 import FirebaseServer from 'firebase-server';
+import { originAllowed } from '../web/origins';
+import { MAX_MESSAGE_CHARS, frameGate } from './frame-gate';
 import type { V8App, V8Callback, V8Ref } from './v8-types';
 
 interface Socket {
   send(data: string): void;
+  close(code?: number, reason?: string): void;
   on(event: 'message', cb: (data: unknown) => void): void;
   on(event: 'close', cb: () => void): void;
 }
@@ -53,16 +56,23 @@ interface Registration {
  *   them forever and goes on serialising every change for dead sockets.
  * - one-shot reads (`get()` of the SDK, sent when nothing is watched there) are answered; firebase-server
  *   ignores them and the client would wait forever.
- * Connections for another namespace are refused, so a misconfigured client shows up in the log.
+ * Connections for another namespace or from a foreign page are refused, so a misconfigured client shows up in
+ * the log; every message is checked before firebase-server reads it (frame-gate.ts).
  */
 export function createTreeServer(http: Server, namespace: string, data: unknown): TreeServer {
   const verifyClient = (info: VerifyInfo, done: (ok: boolean, code?: number, message?: string) => void) => {
+    if (!originAllowed(info.req)) {
+      console.warn(`tree: refused a connection from origin ${info.req.headers.origin}`);
+      return done(false, 403, 'Origin not allowed');
+    }
     const ns = new URL(info.req.url ?? '/', 'http://tree').searchParams.get('ns');
     if (ns === null || ns === namespace) return done(true);
     console.warn(`tree: refused a connection for namespace "${ns}" (serving "${namespace}")`);
     done(false, 404, 'Unknown namespace');
   };
-  const core = new (FirebaseServer as unknown as FirebaseServerClass)({ server: http, verifyClient }, 'localhost', data);
+  // One frame may not outgrow a whole message either (up to four bytes a character).
+  const options = { server: http, verifyClient, maxPayload: MAX_MESSAGE_CHARS * 4 };
+  const core = new (FirebaseServer as unknown as FirebaseServerClass)(options, 'localhost', data);
   const root = core.baseRef;
   const registrations = new Set<Registration>();
   let dispatch: { owner: Set<Registration>; key: string } | null = null;
@@ -97,24 +107,49 @@ export function createTreeServer(http: Server, namespace: string, data: unknown)
   core.wss.removeAllListeners('connection');
   core.wss.on('connection', (ws, req) => {
     const owner = new Set<Registration>();
+    const gate = frameGate();
+    // firebase-server gets the socket with its message handlers kept here, so it only sees checked messages.
+    const handlers: ((data: string) => void)[] = [];
+    const gated = new Proxy(ws, {
+      get(target, prop) {
+        if (prop === 'on') {
+          return (event: string, cb: (...args: never[]) => void) =>
+            event === 'message' ? handlers.push(cb as (data: string) => void) : target.on(event as 'close', cb as () => void);
+        }
+        const value = Reflect.get(target, prop, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const refuse = (reason: string) => {
+      console.warn(`tree: closed a connection: ${reason}`);
+      ws.close(1008, 'Bad message');
+    };
     ws.on('message', (data) => {
-      const msg = parseRequest(String(data));
-      if (msg?.action === 'q' || msg?.action === 'l') dispatch = { owner, key: msg.key };
-      if (msg?.action === 'n') {
-        const reg = [...owner].find((r) => r.key === msg.key);
-        if (reg) drop(owner, reg);
-      }
-      if (msg?.action === 'g') {
-        const at = msg.path ? root.child(msg.path) : root;
-        at.once('value', (snap) => send(ws, { t: 'd', d: { r: msg.id, b: { s: 'ok', d: snap?.exportVal() ?? null } } }));
+      const result = gate.take(String(data));
+      if (result.kind === 'refuse') return refuse(result.reason);
+      if (result.kind !== 'message') return;
+      const msg = requestOf(result.parsed);
+      try {
+        if (msg?.action === 'q' || msg?.action === 'l') dispatch = { owner, key: msg.key };
+        if (msg?.action === 'n') {
+          const reg = [...owner].find((r) => r.key === msg.key);
+          if (reg) drop(owner, reg);
+        }
+        if (msg?.action === 'g') {
+          // child() throws on a path the tree does not allow ("." "#" "$" "[" "]").
+          const at = msg.path ? root.child(msg.path) : root;
+          at.once('value', (snap) => send(ws, { t: 'd', d: { r: msg.id, b: { s: 'ok', d: snap?.exportVal() ?? null } } }));
+        }
+        for (const handler of handlers) handler(result.text);
+      } catch (err) {
+        refuse(`a message failed: ${(err as Error).message}`);
+      } finally {
+        // firebase-server registers a watch synchronously, inside its handler.
+        dispatch = null;
       }
     });
     core.name = req.headers.host ?? 'localhost';
-    core.handleConnection(ws);
-    // Runs after firebase-server's own message handler, which registers the watch synchronously.
-    ws.on('message', () => {
-      dispatch = null;
-    });
+    core.handleConnection(gated);
     ws.on('close', () => {
       for (const reg of [...owner]) drop(owner, reg);
     });
@@ -141,16 +176,11 @@ interface Request {
   key: string;
 }
 
-// Listen, unlisten and get requests are small and never split into frames, so one message is one request.
-function parseRequest(text: string): Request | null {
-  try {
-    const msg = JSON.parse(text) as { t?: string; d?: { r?: unknown; a?: string; b?: { p?: string; q?: unknown } } };
-    if (msg?.t !== 'd' || typeof msg.d?.a !== 'string') return null;
-    const path = (msg.d.b?.p ?? '').replace(/^\/+|\/+$/g, '');
-    return { id: msg.d.r, action: msg.d.a, path, key: `${path}|${JSON.stringify(msg.d.b?.q ?? null)}` };
-  } catch {
-    return null;
-  }
+function requestOf(msg: Record<string, unknown>): Request | null {
+  const d = msg.d as { r?: unknown; a?: unknown; b?: { p?: string; q?: unknown } } | undefined;
+  if (msg.t !== 'd' || typeof d?.a !== 'string') return null;
+  const path = (d.b?.p ?? '').replace(/^\/+|\/+$/g, '');
+  return { id: d.r, action: d.a, path, key: `${path}|${JSON.stringify(d.b?.q ?? null)}` };
 }
 
 // The wire form firebase-server uses: a frame with the number of parts, then the parts.

@@ -102,6 +102,15 @@ describe('realtime tree with the app SDK', () => {
     expect(await t.tree.get('orders')).toBeNull();
   });
 
+  it('takes a write the SDK splits into frames and serves it back whole', async () => {
+    const t = await start();
+    const db = client(t);
+    const note = 'ñ'.repeat(100_000);
+    await set(ref(db, 'chats/9/long'), { message: note });
+    expect(await t.tree.get('chats/9/long')).toEqual({ message: note });
+    expect((await get(ref(client(t), 'chats/9/long/message'))).val()).toBe(note);
+  });
+
   it('lets other stand-ins read, write and watch the same tree', async () => {
     const t = await start();
     const db = client(t);

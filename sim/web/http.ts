@@ -1,5 +1,6 @@
 import type { IncomingMessage, OutgoingHttpHeaders, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { allowOriginHeaders } from './origins';
 
 /** Small HTTP helpers shared by the stand-ins. */
 
@@ -46,14 +47,17 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
   res.end(text);
 }
 
-/** CORS headers for any origin; a preflight gets back the methods given and every header it asked for. */
+/**
+ * CORS headers for the origins the stand-ins serve (see origins.ts); a preflight gets back the methods given and
+ * every header it asked for.
+ */
 export function corsHeaders(req: IncomingMessage, methods: string): OutgoingHttpHeaders {
-  const headers: OutgoingHttpHeaders = { 'Access-Control-Allow-Origin': '*' };
+  const headers = allowOriginHeaders(req);
   if (req.method === 'OPTIONS') {
     headers['Access-Control-Allow-Methods'] = methods;
     headers['Access-Control-Allow-Headers'] = req.headers['access-control-request-headers'] ?? '*';
     headers['Access-Control-Max-Age'] = '600';
-    headers.Vary = 'Access-Control-Request-Headers';
+    headers.Vary = 'Origin, Access-Control-Request-Headers';
   }
   return headers;
 }

@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { geocoder } from './geocoder';
 import { closeServer, listen, sendJson } from './http';
 import { mapsScript } from './maps-script';
+import { allowOriginHeaders, refuseForeignOrigin } from './origins';
 import { PushLog, type PushRecord } from './push-log';
 import { pushSender } from './push-sender';
 
@@ -44,12 +45,13 @@ export async function startWeb(opts: WebOptions): Promise<RunningWeb> {
     } catch {
       return sendJson(res, 400, { error: 'bad request target' });
     }
+    if (refuseForeignOrigin(req, res)) return;
     try {
       for (const handler of handlers) if (await handler(req, res, url)) return;
-      sendJson(res, 404, { error: 'not found', path: url.pathname }, { 'Access-Control-Allow-Origin': '*' });
+      sendJson(res, 404, { error: 'not found', path: url.pathname }, allowOriginHeaders(req));
     } catch (err) {
       console.error(`web: ${req.method} ${url.pathname} failed:`, err);
-      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' }, { 'Access-Control-Allow-Origin': '*' });
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' }, allowOriginHeaders(req));
       else res.destroy();
     }
   };

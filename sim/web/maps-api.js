@@ -1,3 +1,4 @@
+// @ts-check
 /*
  * Stand-in of the map script: defines window.google.maps with the part of its namespace that the app uses,
  * drawn without tiles. The map is a plain light box; markers, info windows and routes are DOM elements placed
@@ -5,6 +6,23 @@
  * distance long, driven at 30 km/h.
  * Browser tests find the parts by data-testid: "map", "map-marker" (role img, named by its title or
  * "marker"), "map-info-window" (role dialog), "map-route"; markers also carry data-lat, data-lng, data-icon.
+ */
+/**
+ * The app's view of the namespace; the surface below takes at least what the app hands it.
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GLatLng} GLatLng
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GMap} GMap
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GMarker} GMarker
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GMapOptions} GMapOptions
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GMapStyle} GMapStyle
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GDirectionsRequest} GDirectionsRequest
+ * @typedef {import('../../src/app/core/maps/maps-namespace').GDirectionsResult} GDirectionsResult
+ * @typedef {import('../../src/app/core/maps/maps-namespace').MapsNamespace} MapsNamespace
+ * @typedef {import('../../src/app/core/maps/maps-namespace').MapsWindow} MapsWindow
+ * @typedef {GLatLng | { lat: number | (() => number), lng: number | (() => number) } | string} LatLngLike
+ * @typedef {{ url: string, scaledSize?: { width?: number, height?: number } } | string} MarkerIcon
+ * @typedef {{ map?: GMap | null, position?: LatLngLike, icon?: MarkerIcon | null, title?: string,
+ *   label?: string | { text: string }, visible?: boolean, zIndex?: number | null }} MarkerOptions
+ * @typedef {{ tilt?: number, heading?: number, zoom?: number, center?: LatLngLike }} Camera
  */
 (function () {
   'use strict';
@@ -83,18 +101,20 @@
 
   // ---- geometry
 
+  /** @param {unknown} v */
   function num(v) {
     return typeof v === 'function' ? Number(v()) : Number(v);
   }
 
   class LatLng {
+    /**
+     * @param {number | { lat: unknown, lng: unknown }} lat
+     * @param {number} [lng]
+     */
     constructor(lat, lng) {
-      if (lat && typeof lat === 'object') {
-        lng = lat.lng;
-        lat = lat.lat;
-      }
-      this._lat = Math.max(-90, Math.min(90, num(lat)));
-      this._lng = num(lng);
+      var pair = lat && typeof lat === 'object' ? lat : { lat: lat, lng: lng };
+      this._lat = Math.max(-90, Math.min(90, num(pair.lat)));
+      this._lng = num(pair.lng);
     }
     lat() {
       return this._lat;
@@ -117,7 +137,11 @@
     }
   }
 
-  /** A LatLng from a LatLng, a {lat, lng} literal or a "lat,lng" text; null when it is none of these. */
+  /**
+   * A LatLng from a LatLng, a {lat, lng} literal or a "lat,lng" text; null when it is none of these.
+   * @param {unknown} v
+   * @returns {LatLng | null}
+   */
   function toLatLng(v) {
     if (v instanceof LatLng) return v;
     if (v && typeof v === 'object' && 'lat' in v && 'lng' in v) {
@@ -179,6 +203,7 @@
   }
 
   class Size {
+    /** @param {number} width @param {number} height */
     constructor(width, height) {
       this.width = width;
       this.height = height;
@@ -264,6 +289,7 @@
   }
 
   class GoogleMap extends MVCObject {
+    /** @param {HTMLElement} div @param {Partial<GMapOptions>} [opts] */
     constructor(div, opts) {
       super();
       opts = opts || {};
@@ -275,6 +301,8 @@
       this._opts = {};
       this._overlays = new Set();
       this._idleTimer = null;
+      // Set when a drag ends, so that the click the browser fires after it does not count as a tap.
+      this._suppressClick = false;
 
       this._root = el(
         'div',
@@ -358,6 +386,7 @@
     getHeading() {
       return this._heading;
     }
+    /** @param {Camera} camera */
     moveCamera(camera) {
       var c = camera || {};
       if (typeof c.tilt === 'number') this._tilt = c.tilt;
@@ -482,6 +511,7 @@
   }
 
   class Marker extends MVCObject {
+    /** @param {MarkerOptions} [opts] */
     constructor(opts) {
       super();
       this._map = null;
@@ -508,6 +538,7 @@
       this.setOptions(opts || {});
     }
 
+    /** @param {MarkerOptions} o */
     setOptions(o) {
       if ('position' in o) this._position = toLatLng(o.position);
       if ('icon' in o) this._icon = o.icon;
@@ -519,16 +550,18 @@
       else this._redraw();
     }
 
+    /** @param {GMap | null} map */
     setMap(map) {
       if (this._map === map) return this._redraw();
       if (this._map) this._map._detach(this);
       this._el.remove();
-      this._map = map || null;
+      this._map = /** @type {GoogleMap | null} */ (map || null);
       if (this._map) this._map._attach(this);
     }
     getMap() {
       return this._map;
     }
+    /** @param {LatLngLike} position */
     setPosition(position) {
       this.setOptions({ position: position });
       trigger(this, 'position_changed');
@@ -600,6 +633,7 @@
   // ---- info window
 
   class InfoWindow extends MVCObject {
+    /** @param {{ content?: string | Node, position?: LatLngLike }} [opts] */
     constructor(opts) {
       super();
       var o = opts || {};
@@ -640,14 +674,21 @@
       this.setContent(o.content);
     }
 
+    /**
+     * @param {GMap | { map?: GMap, anchor?: GMarker }} mapOrOptions
+     * @param {GMarker} [anchor]
+     */
     open(mapOrOptions, anchor) {
-      var map = mapOrOptions;
+      // Whatever the app holds as a map or a marker was made by this script.
+      var map = /** @type {GoogleMap | undefined} */ (mapOrOptions);
       if (mapOrOptions && !(mapOrOptions instanceof GoogleMap)) {
-        map = mapOrOptions.map;
-        anchor = mapOrOptions.anchor;
+        var options = /** @type {{ map?: GoogleMap, anchor?: Marker }} */ (mapOrOptions);
+        map = options.map;
+        anchor = options.anchor;
       }
-      this._anchor = anchor || null;
-      if (!map && anchor && anchor.getMap) map = anchor.getMap();
+      var marker = /** @type {Marker | undefined} */ (anchor);
+      this._anchor = marker || null;
+      if (!map && marker && marker.getMap) map = marker.getMap();
       if (!map) return;
       if (this._map && this._map !== map) this.close();
       this._map = map;
@@ -792,6 +833,11 @@
   }
 
   class DirectionsService {
+    /**
+     * @param {Partial<GDirectionsRequest> & { origin?: LatLngLike, destination?: LatLngLike, travelMode?: string }} request
+     * @param {(result: object | null, status: string) => void} [callback]
+     * @returns {Promise<GDirectionsResult>}
+     */
     route(request, callback) {
       var promise = new Promise(function (resolve, reject) {
         setTimeout(function () {
@@ -801,9 +847,10 @@
           var result = status === DirectionsStatus.OK ? routeBetween(request) : null;
           if (callback) callback(result, status);
           if (result) return resolve(result);
-          var error = new Error('DIRECTIONS_ROUTE: ' + status + ': the route request failed');
-          error.name = 'MapsRequestError';
-          error.code = status;
+          var error = Object.assign(new Error('DIRECTIONS_ROUTE: ' + status + ': the route request failed'), {
+            name: 'MapsRequestError',
+            code: status,
+          });
           reject(error);
         }, 0);
       });
@@ -814,6 +861,7 @@
   }
 
   class DirectionsRenderer extends MVCObject {
+    /** @param {{ map?: GoogleMap | null, directions?: GDirectionsResult, suppressMarkers?: boolean, polylineOptions?: object }} [opts] */
     constructor(opts) {
       super();
       this._map = null;
@@ -843,16 +891,18 @@
       if (this._map) this._map._render();
     }
 
+    /** @param {GMap | null} map */
     setMap(map) {
       if (this._map) this._map._detach(this);
       this._line.remove();
-      this._map = map || null;
+      this._map = /** @type {GoogleMap | null} */ (map || null);
       if (this._map) this._map._attach(this);
       this._drawEnds();
     }
     getMap() {
       return this._map;
     }
+    /** @param {GDirectionsResult} directions */
     setDirections(directions) {
       this._directions = directions;
       this._drawEnds();
@@ -901,6 +951,10 @@
 
   // ---- namespace
 
+  /**
+   * Checked against the app's own view of the namespace, so that the stand-in offers everything the app calls.
+   * @type {MapsNamespace & Record<string, unknown>}
+   */
   var maps = {
     version: 'sim',
     Map: GoogleMap,
@@ -920,8 +974,9 @@
       return Promise.resolve(maps);
     },
   };
-  window.google = window.google || {};
-  window.google.maps = maps;
+  var page = /** @type {MapsWindow} */ (/** @type {unknown} */ (window));
+  page.google = page.google || {};
+  page.google.maps = maps;
 
   var script =
     document.currentScript ||

@@ -25,7 +25,8 @@ async function start(opts: { reset?: boolean; handlers?: Handler[] } = {}) {
 }
 
 // The headers the app sends with its geocoding and push calls.
-const APP_HEADERS = { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', Accept: 'application/json' };
+const APP = 'http://localhost:8100';
+const APP_HEADERS = { Origin: APP, 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', Accept: 'application/json' };
 
 interface GeocodeResult {
   address_components: { long_name: string; short_name: string; types: string[] }[];
@@ -38,7 +39,7 @@ interface GeocodeResult {
 async function geocode(web: RunningWeb, query: string) {
   const answer = await fetch(`${web.url}/maps/api/geocode/json?${query}`, { headers: APP_HEADERS });
   expect(answer.status).toBe(200);
-  expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  expect(answer.headers.get('access-control-allow-origin')).toBe(APP);
   return (await answer.json()) as { status: string; results: GeocodeResult[] };
 }
 
@@ -104,7 +105,7 @@ describe('push sender', () => {
     const send = (body: unknown) =>
       fetch(`${web.url}/php/testpush.php`, { method: 'POST', headers: APP_HEADERS, body: JSON.stringify(body) });
     const sent = await send({ token: 'tk-passenger', mensaje: 'Tienes un conductor disponible!', titulo: 'My Tarvel' });
-    expect(sent.headers.get('access-control-allow-origin')).toBe('*');
+    expect(sent.headers.get('access-control-allow-origin')).toBe(APP);
     expect(await sent.json()).toEqual({ success: 1 });
     await send({ token: 'tk-other', mensaje: 'Llegue', titulo: 'My Tarvel' });
     expect((await send({ mensaje: 'sin token', titulo: 'My Tarvel' })).status).toBe(400);

@@ -188,4 +188,49 @@ describe('password-change page', () => {
   });
 });
 
+describe('reset link lifetime', () => {
+  const INVALID = 'El enlace ya fue usado o no es válido.';
+  const open = (email: string) => {
+    const idUsuario = idOfUser(email);
+    const token = randomBytes(16).toString('hex');
+    const reset = backoffice.store.recordPasswordReset(idUsuario, token, '2024-05-07T14:03:09');
+    return `${token}|${idUsuario}|${reset.id_passwordreset}`;
+  };
+  const works = async (seg: string) => (await page(`cambia_pass.aspx?seg=${encodeURIComponent(seg)}`)).status === 200;
+
+  it('refuses a link an hour after it was issued', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const seg = open('revision@zivudoze.bo');
+      vi.setSystemTime(Date.now() + 59 * 60_000);
+      expect(await works(seg)).toBe(true);
+      vi.setSystemTime(Date.now() + 60_000);
+      expect(await works(seg)).toBe(false);
+      const posted = await postForm('cambia_pass.aspx', { seg, clave: 'tarde-123', repite: 'tarde-123' });
+      expect(posted.text).toContain(INVALID);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a newer link is issued', () => void open('revision@zivudoze.bo')],
+    ['the password is changed', () => backoffice.store.changePassword(idOfUser('revision@zivudoze.bo'), DRIVER_PASSWORD)],
+    ['another link of the user is used', async () => {
+      const other = open('revision@zivudoze.bo');
+      await postForm('cambia_pass.aspx', { seg: other, clave: DRIVER_PASSWORD, repite: DRIVER_PASSWORD });
+    }],
+  ])('closes the open links once %s', async (_case, act) => {
+    const seg = open('revision@zivudoze.bo');
+    await act();
+    expect(await works(seg)).toBe(false);
+  });
+
+  it('leaves the links of other users open', async () => {
+    const mine = open('revision@zivudoze.bo');
+    open('avisos@zivudoze.bo');
+    expect(await works(mine)).toBe(true);
+  });
+});
+
 type Reset = { token: string; idUsuario: number; idReset: number };

@@ -9,6 +9,7 @@ export const environment: AppSettings = {
   urlweb: 'http://localhost:8200/',
   googleMapsApiKey: 'AIzaLocalStandInKeyForTheMapsScript0000',
   urlmaps: 'http://localhost:8200',
+  soapTimeoutMs: 60000,
   serviceNamespace: 'http://tempuri.org/',
   correoOrigen: 'notificaciones@zivudoze.bo',
   claveCorreoOrigen: 'clave-local-del-buzon',
@@ -17,6 +18,9 @@ export const environment: AppSettings = {
   urlDirections: 'https://www.google.com/maps/dir/',
   urlWaze: 'https://waze.com/ul',
   urlChat: 'https://wa.me/',
+  soporteWhatsapp: '+591 78001234',
+  soporteWhatsappLink: 'https://wa.me/59178001234',
+  soporteCorreo: 'soporte@zivudoze.bo',
   firebase: {
     apiKey: 'AIzaLocalStandInKeyForTheRealtimeTree00',
     authDomain: 'zivudoze-conductor.firebaseapp.com',

@@ -53,3 +53,8 @@ export function fields(record: Record<string, string | null>): string {
     .map(([k, v]) => (v === null ? `<a:${k} i:nil="true"/>` : `<a:${k}>${v}</a:${k}>`))
     .join('');
 }
+
+/** A 200 answer holding a list result: one item element per record. */
+export function soapList(operation: string, item: string, records: Record<string, string | null>[]): HttpAnswer {
+  return soapOk(operation, records.map((r) => `<a:${item}>${fields(r)}</a:${item}>`).join(''));
+}

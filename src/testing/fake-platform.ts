@@ -1,6 +1,7 @@
 import { AppState } from '../app/core/platform/app-state';
 import { KeepAwake } from '../app/core/platform/keep-awake';
 import { YesNoDialog } from '../app/core/platform/yes-no-dialog';
+import { PlatformInfo } from '../app/core/platform/platform-info';
 
 /** App state changes on demand. */
 export class FakeAppState extends AppState {
@@ -52,5 +53,17 @@ export class FakeYesNoDialog extends YesNoDialog {
   async ask(message: string): Promise<boolean> {
     this.asked.push(message);
     return this.answer;
+  }
+}
+
+/** A phone or a browser, as the test says. */
+export class FakePlatformInfo extends PlatformInfo {
+  native = false;
+  ios = false;
+  isNative(): boolean {
+    return this.native;
+  }
+  isIos(): boolean {
+    return this.ios;
   }
 }

@@ -4,6 +4,8 @@ import { KeyValueBackend } from '../app/core/store/key-value-backend';
 export class MemoryBackend extends KeyValueBackend {
   readonly data = new Map<string, string>();
   failing = false;
+  /** Reads fail while writes still work: a failed read must not pass for an absent key. */
+  failingReads = false;
 
   constructor(private readonly writeDelayMs = 0) {
     super();
@@ -12,7 +14,7 @@ export class MemoryBackend extends KeyValueBackend {
   async open(): Promise<void> {}
 
   async get(key: string): Promise<string | null> {
-    if (this.failing) throw new Error('store failed');
+    if (this.failing || this.failingReads) throw new Error('store failed');
     return this.data.get(key) ?? null;
   }
 

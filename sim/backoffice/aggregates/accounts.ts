@@ -1,6 +1,7 @@
 import { Refusal } from '../refusal';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { RecordOf } from '../records';
+import type { MailAndResets } from './mail-and-resets';
 import { flag, type Sql } from './sql';
 
 export type Usuario = RecordOf<'Usuario'>;
@@ -25,7 +26,7 @@ const USER_COLUMNS = '*, estado_pago AS token_redes';
 
 /** Users, their roles, the notices held for them and their payment state. */
 export class Accounts {
-  constructor(private readonly sql: Sql) {}
+  constructor(private readonly sql: Sql, private readonly resets: MailAndResets) {}
 
   userById(idUsuario: number): Usuario | undefined {
     return this.sql.one('Usuario', `SELECT ${USER_COLUMNS} FROM usuario WHERE id_usuario = ?`, idUsuario);
@@ -72,7 +73,11 @@ export class Accounts {
     if (!clave) throw new Refusal('La contraseña es obligatoria');
     this.sql.require('usuario', 'id_usuario', idUsuario, 'El usuario no existe');
     const clave_hash = await hashPassword(clave);
-    this.sql.statement('UPDATE usuario SET clave_hash = ? WHERE id_usuario = ?').run(clave_hash, idUsuario);
+    this.sql.transaction(() => {
+      this.sql.statement('UPDATE usuario SET clave_hash = ? WHERE id_usuario = ?').run(clave_hash, idUsuario);
+      // A link mailed for the old password must not undo the new one.
+      this.resets.closeOpenResets(idUsuario);
+    });
     return this.userById(idUsuario)!;
   }
 

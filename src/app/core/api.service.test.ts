@@ -27,6 +27,35 @@ describe('ApiService back-office calls', () => {
     expect(await api.call(ListaTipoDocumentoTodos, { Id_usuario: '0' })).toMatchObject({ ok: false, ...expected });
   });
 
+  it.each([
+    ['a NUL', 'pw\u0000'],
+    ['a vertical tab', 'a\u000Bb'],
+    ['an escape', '\u001B[31m'],
+    ['U+FFFE', 'x\uFFFE'],
+    ['U+FFFF', '\uFFFF'],
+    ['a lone high surrogate', 'a\uD83D'],
+    ['a lone low surrogate', '\uDE00b'],
+  ])('sends nothing when a value holds %s, and fails as unsendable', async (_case, value) => {
+    const { api, http, debug } = apiTestbed();
+    const outcome = await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: value });
+    expect(outcome).toEqual({ ok: false, failure: 'unsendable', request: '', response: '' });
+    expect(http.requests).toEqual([]);
+    expect(debug.lines).toEqual(['ValidarUsuario not sent Clave holds a character that XML cannot carry']);
+  });
+
+  it('sends what XML carries: tab, line breaks, astral characters in pairs', async () => {
+    const { api, http } = apiTestbed();
+    http.on('ValidarUsuario', soapOk('ValidarUsuario', fields({ id_usuario: '3' })));
+    expect(await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'a\tb\nc\rd😀\uD7FF\uE000\uFFFD' })).toMatchObject({ ok: true });
+  });
+
+  it('bounds every back-office call by the time-out setting and the answer size', async () => {
+    const { api, http } = apiTestbed();
+    http.on('ValidarUsuario', soapOk('ValidarUsuario', fields({ id_usuario: '3' })));
+    await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'x' });
+    expect(http.requests[0]).toMatchObject({ timeout: 60000, maxAnswerBytes: 10 * 1024 * 1024 });
+  });
+
   it('writes failed answers to the debug output with status and body, secrets blanked', async () => {
     const { api, http, debug } = apiTestbed();
     const echo = (request: { body?: string }) => ({ status: 500, data: request.body ?? '' });
@@ -40,8 +69,13 @@ describe('ApiService back-office calls', () => {
       Id_usuario_audit: '1', Id_passwordreset: '0', Id_usuario: '1', Clave_nueva: 'n1', Clave_anterior: 'a1',
       Url: 'tokentokentoken', Activo: 'true', Procesado: 'false', Fecha: '2025-01-01T00:00:00',
     });
+    await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'x' }, { secretValues: ['a@b.bo'] });
+    http.on('ListaTipoDocumentoTodos', { status: 500, data: '<a:clave2>segunda</a:clave2>' });
+    await api.call(ListaTipoDocumentoTodos, { Id_usuario: '0' });
     const output = debug.lines.join('\n');
     expect(output).toContain('500');
+    expect(debug.lines[3]).not.toContain('a@b.bo');
+    expect(output).not.toContain('segunda');
     expect(output).toContain('<Email>a@b.bo</Email>');
     for (const secret of ['secreto1', 'buzon-secreto', 'tokentokentoken', 'n1<', 'a1<']) expect(output).not.toContain(secret);
   });

@@ -5,8 +5,8 @@ import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
 import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
 import { redact } from './soap/debug-redaction';
 import { ALWAYS_SECRET, type Operation, type RequestValues, type ResultKind } from './soap/operation';
-import type { ResultValue, SoapOutcome } from './soap/outcome';
-import { requestElement, soapEnvelope, soapHeaders } from './soap/request';
+import type { ResultValue, ShapedList, SoapOutcome } from './soap/outcome';
+import { requestElement, soapEnvelope, soapHeaders, UnsendableValue } from './soap/request';
 import { readResult } from './soap/result-path';
 import { KeyValueBackend } from './store/key-value-backend';
 import { LocalStore, StoredValue } from './store/local-store';
@@ -16,6 +16,17 @@ import { type StoredEntry, storedText, storedValue } from './store/stored-record
 /** The values sent in secret fields, so that an answer echoing them cannot carry them to a debug line. */
 function secretValues(op: Operation, values: Record<string, string>): string[] {
   return [...ALWAYS_SECRET, ...(op.secret ?? [])].map((field) => values[field] ?? '');
+}
+
+/** A back-office answer longer than this is refused unread: no answer of the contract comes near it. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
+/** What a caller adds to a call beyond its values. */
+export interface CallOptions<V> {
+  /** Values that must not reach a debug line in any form given (a reset token and the link carrying it). */
+  secretValues?: readonly string[];
+  /** Tells a refusal answered with status 200, so that it reaches the debug output too. */
+  refusedWhen?: (value: V) => boolean;
 }
 
 const JSON_HEADERS = {
@@ -44,6 +55,10 @@ export class ApiService {
   getSingleStorage(key: string): Promise<string | null> {
     return this.store.getSingleStorage(key);
   }
+  /** Rejects when the store fails to read, so that a read-modify-write never overwrites what it could not read. */
+  getSingleStorageStrict(key: string): Promise<string | null> {
+    return this.store.getSingleStorageStrict(key);
+  }
   clearSingleStorage(key: string): Promise<void> {
     return this.store.clearSingleStorage(key);
   }
@@ -70,6 +85,8 @@ export class ApiService {
       headers: soapHeaders(this.config.serviceNamespace, operationName),
       body: soapEnvelope(body),
       responseType: 'text',
+      timeout: this.config.soapTimeoutMs,
+      maxAnswerBytes: MAX_ANSWER_BYTES,
     });
   }
 
@@ -78,6 +95,11 @@ export class ApiService {
     const { json } = await import('./soap/xml-to-records');
     return json(text);
   }
+  /** A list answer's items read straight from its text: the records `json` and `parserList` would give. */
+  private async readList(text: string, op: Operation<string, 'list' | 'items'>): Promise<FlatRecord[] | ShapedList> {
+    const { readListAnswer, readItemsAnswer } = await import('./soap/read-list-answer');
+    return op.result === 'items' ? readItemsAnswer(text, op as Operation<string, 'items'>) : readListAnswer(text, op);
+  }
   parser(record: XmlRecord): FlatRecord {
     return parser(record);
   }
@@ -85,17 +107,30 @@ export class ApiService {
     return parserList(list);
   }
 
-  /** Builds the request of a catalogued operation, posts it and judges the answer by the calling convention. */
+  /**
+   * Builds the request of a catalogued operation, posts it and judges the answer by the calling convention.
+   * `refusedWhen` names the readable 200 answers that the caller will treat as a refusal: those get a debug line
+   * with status and body too, though the outcome stays ok for the caller to judge.
+   */
   async call<F extends string, K extends ResultKind>(
     op: Operation<F, K>,
     values: RequestValues<Operation<F, K>>,
+    { refusedWhen, secretValues: extraSecrets = [] }: CallOptions<ResultValue<K>> = {},
   ): Promise<SoapOutcome<ResultValue<K>>> {
-    const body = requestElement(
-      op.name,
-      this.config.serviceNamespace,
-      op.fields.map((field) => [field, (values as Record<string, string>)[field] ?? '']),
-    );
-    const safe = (t: string) => redact(t, op.secret, secretValues(op, values as Record<string, string>));
+    let body: string;
+    try {
+      body = requestElement(
+        op.name,
+        this.config.serviceNamespace,
+        op.fields.map((field) => [field, (values as Record<string, string>)[field] ?? '']),
+      );
+    } catch (error) {
+      if (!(error instanceof UnsendableValue)) throw error;
+      this.debug.write(`${op.name} not sent`, error.message);
+      return { ok: false, failure: 'unsendable', request: '', response: '' };
+    }
+    const secrets = [...secretValues(op, values as Record<string, string>), ...extraSecrets];
+    const safe = (t: string) => redact(t, op.secret, secrets);
     const request = safe(body);
     let answer: HttpAnswer;
     try {
@@ -111,13 +146,20 @@ export class ApiService {
       this.debug.write(`${op.name} answered ${answer.status}`, response);
       return { ok: false, failure: 'status', status: answer.status, request, response };
     }
+    let value: ResultValue<K>;
     try {
-      return { ok: true, value: readResult(await this.json(text), op) };
+      // Lists can be long: their items are read without building the whole tree first.
+      value =
+        op.result === 'list' || op.result === 'items'
+          ? ((await this.readList(text, op as Operation<string, 'list' | 'items'>)) as ResultValue<K>)
+          : readResult(await this.json(text), op);
     } catch {
       const response = safe(text);
       this.debug.write(`${op.name} answer unreadable (200)`, response);
       return { ok: false, failure: 'unreadable', request, response };
     }
+    if (refusedWhen?.(value)) this.debug.write(`${op.name} refused (200)`, safe(text));
+    return { ok: true, value };
   }
 
   /** Google geocoding of a position; the answer's data is the parsed JSON. Rejects on transport failure. */

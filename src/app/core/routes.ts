@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { PROFILE_ROUTES } from '../profile/profile-routes';
 import { SplashPage } from './splash/splash.page';
 
 /** Top-level routes; every area is loaded on first use. */
@@ -17,5 +18,6 @@ export const routes: Routes = [
   { path: 'start-ride', loadChildren: () => import('../ride/start-ride/start-ride.module').then((m) => m.StartRidePageModule) },
   { path: 'end-ride', loadChildren: () => import('../ride/end-ride/end-ride.module').then((m) => m.EndRidePageModule) },
   { path: 'ride-detail', loadChildren: () => import('../ride/ride-detail/ride-detail.module').then((m) => m.RideDetailPageModule) },
+  ...PROFILE_ROUTES,
   { path: '**', redirectTo: '' },
 ];

@@ -99,4 +99,23 @@ describe('ForgotFlow', () => {
       for (const token of tokens) expect(line).not.toContain(token);
     }
   });
+
+  it('keeps the token out of debug lines when the reset request or the mail answers with the link in any form', async () => {
+    const { flow, http, debug } = setUp();
+    // A fault that quotes the link with its bars encoded, as a web page or a mail log would.
+    const quoting = (r: { body?: string }) => {
+      const token = element(r.body, 'Url') ?? element(r.body, 'mensaje')?.match(/seg=(\w+)/)?.[1] ?? '';
+      return { status: 500, data: `<s:Fault><faultstring>seg=${token}%7C4%7C17 / ${token}</faultstring></s:Fault>` };
+    };
+    http.only(OPERATIONS[1], quoting, reset);
+    http.only(OPERATIONS[2], quoting);
+    await flow.run('a@b.bo');
+    await flow.run('a@b.bo');
+
+    const tokens = http.requests.map((r) => element(r.body, 'Url')).filter(Boolean) as string[];
+    expect(tokens).toHaveLength(2);
+    expect(debug.lines).toHaveLength(2);
+    for (const line of debug.lines) for (const token of tokens) expect(line).not.toContain(token);
+    expect(debug.lines[1]).not.toContain('%7C4%7C17');
+  });
 });

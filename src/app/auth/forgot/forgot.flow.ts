@@ -27,13 +27,15 @@ export class ForgotFlow {
   private readonly config = inject(AppConfig);
 
   async run(email: string): Promise<ForgotResult> {
-    const found = await this.api.call(ListaUsuarioIndividual_x_Email, { Email: email });
+    // The token opens the account: no call of the sequence may carry it, or the link, to a debug line.
+    const token = random32bit();
+    const secretValues = [token];
+    const found = await this.api.call(ListaUsuarioIndividual_x_Email, { Email: email }, { secretValues });
     if (!found.ok) return failed(found);
     const notFound = refusalOf(found.value);
     if (notFound) return refused(notFound);
     const idUsuario = found.value['id_usuario'] ?? '';
 
-    const token = random32bit();
     const reset = await this.api.call(InsertarPasswordReset, {
       Id_usuario_audit: '1',
       Id_passwordreset: '0',
@@ -44,7 +46,7 @@ export class ForgotFlow {
       Activo: 'true',
       Procesado: 'false',
       Fecha: toServiceDateTime(new Date()),
-    });
+    }, { secretValues });
     if (!reset.ok) return failed(reset);
     const notRecorded = refusalOf(reset.value);
     if (notRecorded) return refused(notRecorded);
@@ -52,6 +54,8 @@ export class ForgotFlow {
     const idPasswordreset = reset.value['id_passwordreset'];
     if (!idPasswordreset) return failed({ ok: false, failure: 'unreadable', request: '', response: '' });
     const link = resetLink(this.config.urlweb, token, reset.value['id_usuario'] ?? idUsuario, idPasswordreset);
+    const seg = link.slice(link.indexOf('seg=') + 4);
+    secretValues.push(link, seg, seg.replaceAll('|', '%7C'));
 
     const sent = await this.api.call(EnvioCorreo, {
       correoOrigen: this.config.correoOrigen,
@@ -59,7 +63,7 @@ export class ForgotFlow {
       correoDestino: email,
       asunto: MAIL_SUBJECT,
       mensaje: MAIL_TEXT + link,
-    });
+    }, { secretValues });
     if (!sent.ok) return failed(sent);
     const notSent = refusalOf(sent.value);
     return notSent ? refused(notSent) : { ok: true };

@@ -65,4 +65,30 @@ describe('LoginFlow', () => {
     expect(backend.data.has('Dmytarveluser')).toBe(false);
     expect(backend.data.has('Dmytarveldriver')).toBe(operation === 'ListaMotorizadoXDriver');
   });
+
+  it('shows the generic error and sends nothing for a password XML cannot carry', async () => {
+    const { flow, http } = setUp();
+    expect(await flow.run('a@b.bo', 'pw\u0000')).toEqual({ ok: false, message: 'Ha ocurrido un error, intente nuevamente!' });
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['ValidarUsuario', soapOk('ValidarUsuario', fields({ clave: 'pw-echo', error: 'Cuenta bloqueada', id_usuario: '0' })), 'Cuenta bloqueada'],
+    ['ListaUsuarioRoles', roles('3'), '<a:id_rol>3</a:id_rol>'],
+    ['ListaDriverUsuarioXUsuario', soapOk('ListaDriverUsuarioXUsuario', fields({ id_driver: '' })), '<a:id_driver'],
+  ])('writes a refusal of %s that came with status 200 to the debug output, secrets blanked', async (operation, reply, shown) => {
+    const { flow, http, debug } = setUp();
+    http.only(operation, reply);
+    await flow.run('a@b.bo', 'pw-echo');
+    expect(debug.lines).toHaveLength(1);
+    expect(debug.lines[0]).toContain(`${operation} refused (200)`);
+    expect(debug.lines[0]).toContain(shown);
+    expect(debug.lines[0]).not.toContain('pw-echo');
+  });
+
+  it('writes no debug line for a sign-in that succeeds', async () => {
+    const { flow, debug } = setUp();
+    await flow.run('a@b.bo', 'pw');
+    expect(debug.lines).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import type { FlatRecord } from '../../core/soap/answer';
 import { STORED } from '../../core/store/stored-records';
 import {
   DRIVER_ROLE,
@@ -25,7 +26,11 @@ export class LoginFlow {
   private readonly api = inject(ApiService);
 
   async run(email: string, password: string): Promise<LoginResult> {
-    const validated = await this.api.call(ValidarUsuario, { Email: email, Clave: password });
+    const validated = await this.api.call(
+      ValidarUsuario,
+      { Email: email, Clave: password },
+      { refusedWhen: (found) => !userAccepted(found) },
+    );
     if (!validated.ok) {
       return fail(
         failureText(validated, {
@@ -39,17 +44,21 @@ export class LoginFlow {
     if (!userAccepted(user)) return fail(userRefusal(user));
     const idUsuario = user['id_usuario']!;
 
-    const roles = await this.api.call(ListaUsuarioRoles, { Id_usuario: idUsuario });
+    const roles = await this.api.call(ListaUsuarioRoles, { Id_usuario: idUsuario }, { refusedWhen: (found) => !isDriver(found) });
     if (!roles.ok) {
       return fail(
         failureText(roles, { status: (s) => `${NOT_A_DRIVER} (${s})`, transport: NOT_A_DRIVER, unreadable: NOT_A_DRIVER }),
       );
     }
-    if (!roles.value.some((role) => role['id_rol'] === DRIVER_ROLE)) {
+    if (!isDriver(roles.value)) {
       return fail(roles.value.find((role) => role['error'])?.['error'] ?? NOT_A_DRIVER);
     }
 
-    const driver = await this.api.call(ListaDriverUsuarioXUsuario, { Id_usuario: idUsuario });
+    const driver = await this.api.call(
+      ListaDriverUsuarioXUsuario,
+      { Id_usuario: idUsuario },
+      { refusedWhen: (found) => !found['id_driver'] },
+    );
     if (!driver.ok) {
       const answered = 'Usuario no encontrado como conductor!';
       return fail(failureText(driver, { status: () => answered, transport: answered, unreadable: DRIVER_NOT_FOUND }));
@@ -74,6 +83,10 @@ export class LoginFlow {
     await this.api.writeStored(STORED.user, user);
     return { ok: true };
   }
+}
+
+function isDriver(roles: FlatRecord[]): boolean {
+  return roles.some((role) => role['id_rol'] === DRIVER_ROLE);
 }
 
 function fail(message: string): LoginResult {

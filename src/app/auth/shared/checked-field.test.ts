@@ -11,6 +11,7 @@ describe('sign-in field checks', () => {
     ['josé@zivudoze.bo', 'Por favor, ingresa un correo válido'],
     ['ana..b@zivudoze.bo', 'Por favor, ingresa un correo válido'],
     ['ana@zivudoze', 'Por favor, ingresa un correo válido'],
+    ['ana\u0000@zivudoze.bo', 'Por favor, ingresa un correo válido'],
   ])('e-mail %j → %s', (typed, message) => {
     const field = createEmailField();
     field.value.set(typed);
@@ -23,6 +24,9 @@ describe('sign-in field checks', () => {
     ['', 'Por favor, ingresa tu contraseña'],
     ['x', 'La contraseña es muy corta'],
     [' x', undefined],
+    ['clave\u0007', 'La contraseña contiene caracteres no permitidos'],
+    ['\uD83Dclave', 'La contraseña contiene caracteres no permitidos'],
+    ['clave😀', undefined],
     ['ab', undefined],
   ])('password %j → %s, never trimmed', (typed, message) => {
     const field = createPasswordField();

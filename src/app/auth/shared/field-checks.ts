@@ -1,3 +1,5 @@
+import { hasForbiddenXmlChar } from '../../core/soap/request';
+
 // Name runs joined by dots, an at sign, host runs joined by dots, and a final dot with two or three letters.
 const EMAIL_SHAPE = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,3}$/;
 
@@ -14,8 +16,12 @@ export function emailError(email: string): string | undefined {
   return validEmail(email) ? undefined : 'Por favor, ingresa un correo válido';
 }
 
+export const UNSENDABLE_PASSWORD = 'La contraseña contiene caracteres no permitidos';
+
 /** The message for a password field, or undefined when it passes. */
 export function passwordError(password: string): string | undefined {
   if (!password) return EMPTY_PASSWORD;
-  return password.length < 2 ? 'La contraseña es muy corta' : undefined;
+  if (password.length < 2) return 'La contraseña es muy corta';
+  // Control characters and broken surrogate pairs cannot travel in the request at all.
+  return hasForbiddenXmlChar(password) ? UNSENDABLE_PASSWORD : undefined;
 }

@@ -1,7 +1,10 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import type { PositionRecord } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
+import { ToastState } from '../../core/ui/screen-toast/screen-toast';
+import { LocationTracking } from '../location/location-tracking';
+import { type ConsoleFacts, consoleView, showIniciar, showNotices, statusText } from './console-view';
 
 /** Where the console stands until a position is known: Santa Cruz. */
 export const DEFAULT_LOCATION: Readonly<PositionRecord> = Object.freeze({ lat: -17.782724, lng: -63.181627, ciudad: 9 });
@@ -39,9 +42,39 @@ export class ConsoleState {
   readonly PREFIJO = inject(AppConfig).urlweb;
   /** Handed to the route map of an opened offer; the console never changes it. */
   readonly currentStatus = 'Propuesta';
-  readonly toastOpen = signal(false);
-  readonly toastMessage = signal('');
+  /** The console's one toast: every toast of the console goes through it. */
+  readonly toast = new ToastState();
+  readonly toastOpen = this.toast.open;
+  readonly toastMessage = this.toast.message;
   readonly openModal = signal(true);
   readonly lastTimeOnline = signal(0);
-  readonly myWatchLocations = signal<string[]>([]);
+  private readonly injector = inject(Injector);
+  /** Kept by the location tracking, which outlives the screen; looked up on first read. */
+  get myWatchLocations() {
+    return this.injector.get(LocationTracking).myWatchLocations;
+  }
+  /** `id_driver` of the log node `logs/<id_driver>`; entries are dropped while it is unknown. */
+  readonly logRef = signal<string | null>(null);
+  /** `online/<id_driver>` and `rides/<id_driver>`, known once entry has read the driver. */
+  readonly refOnline = signal<string | null>(null);
+  readonly ridesRef = signal<string | null>(null);
+  /** The user's photo made showable; none when the user has none. */
+  readonly userPhoto = signal<string | undefined>(undefined);
+
+  private readonly facts = computed<ConsoleFacts>(() => ({
+    loading: this.loading(),
+    hasRestrict: this.hasRestrict(),
+    hayLocation: this.hayLocation(),
+    isOnline: this.isOnline(),
+    errorLocation: this.errorLocation(),
+    estadoPago: this.loggedUser()?.['estado_pago'],
+  }));
+  readonly view = computed(() => consoleView(this.facts()));
+  readonly statusText = computed(() => statusText(this.facts()));
+  readonly showIniciar = computed(() => showIniciar(this.facts()));
+  readonly showNotices = computed(() => showNotices(this.facts()));
+
+  show(message: string): void {
+    this.toast.show(message);
+  }
 }

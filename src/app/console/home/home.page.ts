@@ -1,16 +1,112 @@
-import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, inject, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { LinkOpener } from '../../core/links/link-opener';
+import { isPicture } from '../../core/pictures/showable-link';
+import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
+import { Availability } from '../availability/availability';
+import { DocumentCheck } from '../checks/document-check';
+import { noticeTarget } from '../checks/notices';
+import { PaymentCheck } from '../checks/payment-check';
+import { LoadMapComponent } from '../load-map/load-map.component';
+import { ConsoleOffers } from '../offers/console-offers';
+import { OfferListComponent } from '../offers/offer-list/offer-list.component';
+import { OfferSheetComponent } from '../offers/offer-sheet/offer-sheet.component';
+import { DEFAULT_USER_PICTURE } from '../offers/offer-view';
+import { OffersState } from '../offers/offers-state';
+import { ConsoleLog } from './console-log';
+import { ConsoleSession } from './console-session';
+import { ConsoleState, type Notice } from './console-state';
+import { OffersControl } from './offers-control';
 
-/** The driver console. Its working body (checks, availability, offers) is built on this page. */
+/** The driver console: the offline view with status, notices and "Iniciar", or the working view with the offers. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonSpinner,
+    IonProgressBar,
+    ScreenToast,
+    LoadMapComponent,
+    OfferListComponent,
+    OfferSheetComponent,
+  ],
+  providers: [
+    ConsoleState,
+    OffersState,
+    ConsoleLog,
+    Availability,
+    DocumentCheck,
+    PaymentCheck,
+    ConsoleSession,
+    ConsoleOffers,
+    { provide: OffersControl, useExisting: ConsoleOffers },
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements OnDestroy {
+  readonly state = inject(ConsoleState);
+  readonly offersState = inject(OffersState);
+  private readonly availability = inject(Availability);
+  private readonly session = inject(ConsoleSession);
+  private readonly router = inject(Router);
+  private readonly links = inject(LinkOpener);
+  private readonly menu = inject(MenuController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  constructor() {
+    this.session.create();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.session.enter();
+  }
+
+  ionViewWillLeave(): void {
+    // Other screens keep their back-swipe.
+    if (this.outlet) this.outlet.swipeGesture = true;
+    this.session.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.session.destroy();
+  }
+
+  get photo(): string {
+    const photo = this.state.userPhoto();
+    return isPicture(photo, this.state.PREFIJO) ? photo : DEFAULT_USER_PICTURE;
+  }
+
+  openMenu(): void {
+    void this.menu.open('main');
+  }
+
+  /** The status area leads to the profile only when the documents need attention. */
+  openStatus(): void {
+    if (this.state.hasMessages()) void this.router.navigateByUrl('edit-profile');
+  }
+
+  act(notice: Notice): void {
+    const target = noticeTarget(notice, this.state.urlRecarga());
+    if ('link' in target) void this.links.open(target.link).catch(() => undefined);
+    else void this.router.navigateByUrl(target.route);
+  }
+
+  iniciar(): void {
+    this.availability.tap(true);
+  }
+
+  desconectarme(): void {
+    this.availability.tap(false);
+  }
+}

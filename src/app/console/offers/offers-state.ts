@@ -4,6 +4,11 @@ import type { OpenOrder } from '../../core/realtime/layout';
 /** An order as the console lists it: the back-office fields, the unpacked details and the distance. */
 export type OfferRecord = Record<string, unknown>;
 
+/** The pull-to-refresh control of the last pull. */
+export interface Refresher {
+  complete(): void;
+}
+
 /** The console's fields for ride offers and proposals. */
 @Injectable()
 export class OffersState {
@@ -20,4 +25,7 @@ export class OffersState {
   readonly lastRejected = signal<string | null>(null);
   readonly lastNoAceptada = signal(0);
   readonly acceptedRide = signal<{ key: string; id: string } | null>(null);
+  readonly refresher = signal<Refresher | null>(null);
+  /** The offer sheet is up; it goes down on "Aceptar" while the map and the button bar stay. */
+  readonly sheetOpen = signal(false);
 }

@@ -42,6 +42,9 @@ export class AppRoot implements OnInit {
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe((event) => this.onHome.set(event.urlAfterRedirects.split(/[?#]/)[0] === '/home'));
+    // The first navigation starts in a task of its own: building the shell and opening the first screen would
+    // otherwise block the page as one long task.
+    setTimeout(() => this.router.initialNavigation());
   }
 
   ngOnInit(): void {

@@ -27,6 +27,8 @@ export interface AppSettings {
   googleMapsApiKey: string;
   /** Base address of the Google web services: geocoding and the maps script. */
   urlmaps: string;
+  /** Milliseconds a back-office call may take, answer included, before it counts as no answer. */
+  soapTimeoutMs: number;
   /** Default namespace of every request element, ending with "/". */
   serviceNamespace: string;
   /** Sender mailbox handed to the back-office mail operation. */
@@ -40,6 +42,11 @@ export interface AppSettings {
   urlWaze: string;
   /** Click-to-chat address of the messaging service; the phone number follows it. */
   urlChat: string;
+  /** Support chat on WhatsApp: the number shown to drivers and the link that opens the chat. */
+  soporteWhatsapp: string;
+  soporteWhatsappLink: string;
+  /** Support mailbox shown on the settings and contact screens. */
+  soporteCorreo: string;
   firebase: RealtimeConnection;
   emulators?: EmulatorHosts;
 }

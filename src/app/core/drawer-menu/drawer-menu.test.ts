@@ -54,6 +54,22 @@ describe('DrawerMenu', () => {
     expect(drawer.showPhoto).toBe(false);
   });
 
+  it.each([
+    ['an entry', (d: DrawerMenu) => d.open({ icon: 'settings', text: 'Ajustes', path: 'settings' }), 'settings'],
+    ['the profile header', (d: DrawerMenu) => d.openProfile(), 'edit-profile'],
+  ])('opens %s only once the menu has closed', async (_, tap, path) => {
+    const { drawer, navigateByUrl } = setUp();
+    const menu = TestBed.inject(MenuController) as unknown as { close: ReturnType<typeof vi.fn> };
+    let closed!: (v: boolean) => void;
+    menu.close.mockReturnValueOnce(new Promise((resolve) => (closed = resolve)));
+    const opening = tap(drawer);
+    await Promise.resolve();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    closed(true);
+    await opening;
+    expect(navigateByUrl).toHaveBeenCalledWith(path);
+  });
+
   it('logs out: clears the logout keys, keeps the token, closes and opens the sign-in screen', async () => {
     const { drawer, backend, navigateByUrl } = setUp();
     backend.data.set('Dmytarveluser', '{}');

@@ -71,14 +71,21 @@ export class DrawerMenu implements AfterViewInit {
     return (this.motorizado()?.['placa'] ?? '').toUpperCase();
   }
 
-  open(entry: MenuEntry): void {
-    void this.menu.close();
-    if (entry.path) void this.router.navigateByUrl(entry.path);
+  open(entry: MenuEntry): Promise<void> {
+    return this.closeThenOpen(entry.path);
   }
 
-  openProfile(): void {
-    void this.menu.close();
-    void this.router.navigateByUrl('edit-profile');
+  openProfile(): Promise<void> {
+    return this.closeThenOpen('edit-profile');
+  }
+
+  /**
+   * The menu lives only on the console: leaving it while the menu still closes would drop the menu half-way and
+   * leave the next screen hidden behind its backdrop state.
+   */
+  private async closeThenOpen(path: string | undefined): Promise<void> {
+    await this.menu.close();
+    if (path) await this.router.navigateByUrl(path);
   }
 
   close(): void {

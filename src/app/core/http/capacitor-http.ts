@@ -1,6 +1,11 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { HttpAnswer, HttpPort, HttpRequest, TransportError } from './http-port';
 
+function answerBytes(data: unknown): number {
+  const text = typeof data === 'string' ? data : JSON.stringify(data ?? '');
+  return new TextEncoder().encode(text).byteLength;
+}
+
 /** Phone run: the native HTTP client, which has separate connect and read time-outs. */
 export class NativeHttp extends HttpPort {
   async request(request: HttpRequest): Promise<HttpAnswer> {
@@ -11,9 +16,13 @@ export class NativeHttp extends HttpPort {
         headers: request.headers,
         data: request.body,
         responseType: request.responseType === 'json' ? 'json' : 'text',
-        connectTimeout: request.connectTimeout,
-        readTimeout: request.readTimeout,
+        connectTimeout: request.connectTimeout ?? request.timeout,
+        readTimeout: request.readTimeout ?? request.timeout,
       });
+      // The native client reads the whole body before handing it over; an over-long one is refused all the same.
+      if (request.maxAnswerBytes !== undefined && answerBytes(response.data) > request.maxAnswerBytes) {
+        throw new Error(`answer over ${request.maxAnswerBytes} bytes`);
+      }
       return { status: response.status, data: response.data };
     } catch (error) {
       throw new TransportError(error instanceof Error ? error.message : String(error));

@@ -10,6 +10,13 @@ export interface HttpRequest {
   connectTimeout?: number;
   /** Milliseconds to wait for the answer once connected; the client's default when absent. */
   readTimeout?: number;
+  /**
+   * Milliseconds for the whole exchange, in place of the two limits above: fetch aborts after it; the native
+   * client, which has no overall limit, applies it to connecting and to reading each.
+   */
+  timeout?: number;
+  /** Largest answer body in bytes; a longer one is a `TransportError`, and fetch stops reading it. */
+  maxAnswerBytes?: number;
 }
 
 /** An answer, whatever its status. `data` is text or parsed JSON as asked by `responseType`. */

@@ -33,14 +33,16 @@ function namespace(answer: () => Promise<unknown>) {
 const result = { status: 'OK', routes: [{ legs: [{ distance: { value: 1234, text: '1,2 km' }, duration: { value: 185, text: '3 min' } }] }] };
 
 describe('GoogleMapKit', () => {
-  it('hides the default controls, and the zoom control and gestures when asked', () => {
+  it('shows no control a screen did not ask for, and turns gestures off when asked', () => {
     const { made, kit } = namespace(() => Promise.resolve(result));
     const div = document.createElement('div');
     kit.createMap(div, { center: { lat: -17.7, lng: -63.1 }, zoom: 13, styles: [] });
     kit.createMap(div, { center: { lat: -17.7, lng: -63.1 }, zoom: 13, styles: [], zoomControl: false, gestures: false });
+    kit.createMap(div, { center: { lat: -17.7, lng: -63.1 }, zoom: 13, styles: [], zoomControl: true });
     expect(made['Map']).toMatchObject([
-      { zoom: 13, disableDefaultUI: true, zoomControl: true, gestureHandling: 'auto' },
+      { zoom: 13, disableDefaultUI: true, zoomControl: false, gestureHandling: 'auto' },
       { disableDefaultUI: true, zoomControl: false, gestureHandling: 'none' },
+      { disableDefaultUI: true, zoomControl: true, gestureHandling: 'auto' },
     ]);
   });
 

@@ -46,7 +46,7 @@ export class GoogleMapKit extends MapKit {
       center: this.point(options.center),
       zoom: options.zoom,
       disableDefaultUI: true,
-      zoomControl: options.zoomControl ?? true,
+      zoomControl: options.zoomControl === true,
       gestureHandling: options.gestures === false ? 'none' : 'auto',
       styles: options.styles,
     });

@@ -14,7 +14,7 @@ export interface MapOptions {
   zoom: number;
   /** Applied in order. */
   styles: readonly MapStyleRule[];
-  /** The zoom buttons; shown unless false. The other default controls are always hidden. */
+  /** The zoom buttons; shown only when true, like every other default control a screen does not ask for. */
   zoomControl?: boolean;
   /** Panning, zooming and tilting by touch; on unless false. */
   gestures?: boolean;

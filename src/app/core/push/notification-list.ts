@@ -19,7 +19,7 @@ export class NotificationList {
   }
 
   private async append(notification: ReceivedNotification): Promise<void> {
-    const stored = await this.api.getSingleStorage(STORED.notifications.key);
+    const stored = await this.api.getSingleStorageStrict(STORED.notifications.key);
     const list: unknown = stored ? JSON.parse(stored) : [];
     if (!Array.isArray(list)) throw new Error('stored notifications are not a list');
     await this.api.writeStored(STORED.notifications, [...list, notification]);

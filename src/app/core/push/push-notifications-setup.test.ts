@@ -46,7 +46,7 @@ describe('PushNotificationsSetup', () => {
     await vi.waitFor(() => expect(stored(backend)?.map((n: { id: string }) => n.id)).toEqual(['old', 'first', 'second']));
   });
 
-  it('drops a notification it cannot add and leaves the stored list as it was', async () => {
+  it('drops a notification after a list it cannot parse or read, leaving the stored list as it was', async () => {
     const { push, whistle, backend, setup: pushSetup } = setup();
     backend.data.set('Dnotificaciones', '{"not":"a list"');
     pushSetup.setUp();
@@ -55,6 +55,13 @@ describe('PushNotificationsSetup', () => {
     expect(backend.data.get('Dnotificaciones')).toBe('{"not":"a list"');
     expect(whistle.plays).toBe(1);
 
+    backend.data.set('Dnotificaciones', JSON.stringify([notification('old')]));
+    backend.failingReads = true;
+    push.emitReceived(notification('unread'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(stored(backend)).toEqual([notification('old')]);
+
+    backend.failingReads = false;
     backend.data.delete('Dnotificaciones');
     push.emitReceived(notification('kept'));
     await vi.waitFor(() => expect(stored(backend)).toEqual([notification('kept')]));

@@ -48,8 +48,8 @@ export class FirebaseRealtimeTree extends RealtimeTree {
     const db = sdk.getDatabase(app);
     const emulator = this.connection.emulators?.database;
     if (emulator) {
-      // The local stand-in speaks WebSocket only. After one failed attempt (the stand-in restarting) the SDK would
-      // try long polling first from then on, and never find the stand-in again.
+      // The local tree speaks WebSocket only; after a restart the SDK would otherwise fall back to long polling
+      // and never reach it again.
       sdk.forceWebSockets();
       sdk.connectDatabaseEmulator(db, emulator.host, emulator.port);
     }

@@ -71,7 +71,8 @@ export const ActualizarDriverDisponible = /*#__PURE__*/ operation(
 export const ListaPedidoTransPendienteXDriver = /*#__PURE__*/ operation(
   'ListaPedidoTransPendienteXDriver',
   ['Id_driver', 'Id_ciudad'],
-  'list',
+  // The console keeps a lone order only when it is near, while orders of a longer list stay unless hidden.
+  'items',
   { item: 'Pedido' },
 );
 export const ListaRutaXPedido = /*#__PURE__*/ operation('ListaRutaXPedido', ['Id_pedido'], 'record');

@@ -9,7 +9,9 @@ export function redact(text: string, secretFields: readonly string[] = [], secre
   const names = [...ALWAYS_SECRET, ...secretFields].join('|');
   const element = new RegExp(`<((?:[\\w.-]+:)?(?:${names}))(\\s[^>]*)?>[^<]*`, 'gi');
   let safe = text.replace(element, '<$1$2>');
-  for (const value of secretValues.filter((v) => v.length > 0)) {
+  // Longest first, so that a link is blanked whole before the token inside it.
+  const values = [...new Set(secretValues.filter((v) => v.length > 0))].sort((a, b) => b.length - a.length);
+  for (const value of values) {
     for (const form of new Set([value, escapeXml(value)])) safe = safe.split(form).join('***');
   }
   return safe;

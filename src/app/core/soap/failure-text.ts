@@ -15,6 +15,9 @@ export function failureText(failure: SoapFailure, texts: FailureTexts): string {
       return texts.transport;
     case 'unreadable':
       return texts.unreadable;
+    // Nothing went out: the screen says what it says when no answer came.
+    case 'unsendable':
+      return texts.transport;
   }
 }
 

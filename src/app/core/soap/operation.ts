@@ -1,8 +1,11 @@
-/** What a result element holds: one record, repeated items, its own text, or nothing that callers read. */
-export type ResultKind = 'record' | 'list' | 'text' | 'none';
+/**
+ * What a result element holds: one record, repeated items, its own text, or nothing that callers read. `items` is a
+ * list that also tells its shape, for readers that treat a single item apart.
+ */
+export type ResultKind = 'record' | 'list' | 'items' | 'text' | 'none';
 
 /** Fields whose values never reach a debug line, whichever operation carries them. */
-export const ALWAYS_SECRET = ['Clave', 'claveCorreoOrigen', 'Clave_nueva', 'Clave_anterior'] as const;
+export const ALWAYS_SECRET = ['Clave', 'clave2', 'claveCorreoOrigen', 'Clave_nueva', 'Clave_anterior'] as const;
 
 /** One back-office operation: its request fields in the order they are sent, and the shape of its result. */
 export interface Operation<F extends string = string, K extends ResultKind = ResultKind> {

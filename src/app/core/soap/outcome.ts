@@ -1,13 +1,21 @@
 import type { FlatRecord } from './answer';
 import type { ResultKind } from './operation';
 
+/** A list answer with the shape it came in: no item element, exactly one, or several. */
+export interface ShapedList {
+  shape: 'none' | 'single' | 'list';
+  items: FlatRecord[];
+}
+
 export type ResultValue<K extends ResultKind> = K extends 'record'
   ? FlatRecord
   : K extends 'list'
     ? FlatRecord[]
-    : K extends 'text'
-      ? string
-      : null;
+    : K extends 'items'
+      ? ShapedList
+      : K extends 'text'
+        ? string
+        : null;
 
 /**
  * What a failed call leaves for diagnostic entries: the request element sent and the answer text, both with every
@@ -23,6 +31,8 @@ export type SoapOutcome<T> =
   | { ok: true; value: T }
   | ({ ok: false; failure: 'status'; status: number } & FailureEvidence)
   | ({ ok: false; failure: 'transport' } & FailureEvidence)
-  | ({ ok: false; failure: 'unreadable' } & FailureEvidence);
+  | ({ ok: false; failure: 'unreadable' } & FailureEvidence)
+  /** A value holds a character XML cannot carry: nothing was sent, so the evidence is empty. */
+  | ({ ok: false; failure: 'unsendable' } & FailureEvidence);
 
 export type SoapFailure = Extract<SoapOutcome<unknown>, { ok: false }>;

@@ -8,8 +8,39 @@ export function escapeXml(value: string): string {
   return value.replace(/[&<>"'\r]/g, (c) => ENTITIES[c]);
 }
 
-/** The operation element: named after the operation, default namespace set, one child per field in order. */
+// Characters XML 1.0 cannot carry at all, not even as references: the service would answer a fault, or a reader
+// would turn them into U+FFFD without a word. Lone surrogates are found by hand: look-behind is missing from
+// older phone browsers.
+const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+
+/** True when the text holds a character that no XML 1.0 document may contain. */
+export function hasForbiddenXmlChar(value: string): boolean {
+  if (FORBIDDEN.test(value)) return true;
+  for (let i = 0; i < value.length; i++) {
+    const unit = value.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = value.charCodeAt(i + 1);
+    if (unit > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return true;
+    i++;
+  }
+  return false;
+}
+
+/** A request that cannot be written as XML; nothing was sent. Names the field, never its value. */
+export class UnsendableValue extends Error {
+  override readonly name = 'UnsendableValue';
+  constructor(readonly field: string) {
+    super(`${field} holds a character that XML cannot carry`);
+  }
+}
+
+/**
+ * The operation element: named after the operation, default namespace set, one child per field in order.
+ * Throws `UnsendableValue` when a value holds a character that XML forbids.
+ */
 export function requestElement(operation: string, namespace: string, fields: ReadonlyArray<[string, string]>): string {
+  const unsendable = fields.find(([, value]) => hasForbiddenXmlChar(value));
+  if (unsendable) throw new UnsendableValue(unsendable[0]);
   const children = fields.map(([name, value]) => `<${name}>${escapeXml(value)}</${name}>`).join('');
   return `<${operation} xmlns="${escapeXml(namespace)}">${children}</${operation}>`;
 }

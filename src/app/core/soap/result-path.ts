@@ -1,6 +1,6 @@
 import { FlatRecord, itemsOf, parser, parserList, XmlRecord } from './answer';
 import type { Operation, ResultKind } from './operation';
-import type { ResultValue } from './outcome';
+import type { ResultValue, ShapedList } from './outcome';
 
 /**
  * Walks Envelope / Body / <op>Response / <op>Result and reads the result in the operation's shape.
@@ -18,12 +18,17 @@ function step(record: XmlRecord, name: string): XmlRecord {
   return single;
 }
 
-function shape(result: XmlRecord, op: Operation): FlatRecord | FlatRecord[] | string | null {
+function shape(result: XmlRecord, op: Operation): FlatRecord | FlatRecord[] | ShapedList | string | null {
   switch (op.result) {
     case 'record':
       return parser(result);
     case 'list':
       return parserList(itemsOf(result['a:' + op.item]));
+    case 'items': {
+      const field = result['a:' + op.item];
+      const items = parserList(itemsOf(field));
+      return { shape: Array.isArray(field) ? 'list' : items.length ? 'single' : 'none', items };
+    }
     case 'text':
       return result._text ?? '';
     case 'none':

@@ -37,6 +37,17 @@ describe('LocalStore', () => {
     expect(await store.getSingleStorage('a')).toBe('c');
   });
 
+  it('tells a failed read from an absent key when asked, and keeps its queue going after it', async () => {
+    const backend = new MemoryBackend();
+    const store = new LocalStore(backend, '2.0.8');
+    await expect(store.getSingleStorageStrict('a')).resolves.toBeNull();
+    backend.failingReads = true;
+    await expect(store.getSingleStorageStrict('a')).rejects.toThrow('store failed');
+    backend.failingReads = false;
+    await store.setSingleStorage({ key: 'a', value: 'b' });
+    await expect(store.getSingleStorageStrict('a')).resolves.toBe('b');
+  });
+
   it('keeps keys under the "D" prefix in the browser storage', async () => {
     localStorage.clear();
     const store = new LocalStore(new WebStorageBackend(localStorage), '2.0.8');

@@ -45,6 +45,13 @@ export class LocalStore {
     return this.enqueue(() => this.backend.get(KEY_PREFIX + key), null);
   }
 
+  /** Like `getSingleStorage`, but a failed read rejects instead of looking like an absent key. */
+  getSingleStorageStrict(key: string): Promise<string | null> {
+    const result = this.tail.then(() => this.backend.get(KEY_PREFIX + key));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
   clearSingleStorage(key: string): Promise<void> {
     return this.enqueue(() => this.backend.remove(KEY_PREFIX + key), undefined);
   }

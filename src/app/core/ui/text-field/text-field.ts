@@ -17,6 +17,8 @@ export class TextField {
   readonly type = input('text');
   readonly autocomplete = input('off');
   readonly inputmode = input<string | undefined>(undefined);
+  /** Shown while empty; the label then stays above the text instead of standing in for it. */
+  readonly placeholder = input('');
   readonly errorText = input('');
   readonly invalid = input(false);
   readonly value = model('');

@@ -1,0 +1,63 @@
+// What the console adds to the download once the driver signs in: the code (JS and CSS) fetched for the `home`
+// route after the sign-in screen is in place, and what "Iniciar" fetches on top (the realtime tree's SDK), as the
+// browser receives it (the app server compresses code).
+import { chromium, devices } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startAll } from '../sim/launch';
+import { chromiumPath } from './chromium';
+
+export interface ConsoleRouteFigure {
+  /** gzip bytes of the app's own code fetched until the console shows "Iniciar". */
+  code: number;
+  files: number;
+  /** gzip bytes fetched on top once "Iniciar" has put the driver to work. */
+  working: number;
+  workingFiles: number;
+}
+
+export async function benchConsoleRoute(): Promise<ConsoleRouteFigure> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zv-bench-console-'));
+  const standIns = await startAll({ dataDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const page = await browser.newPage({ ...devices['Pixel 7'] });
+    type Phase = 'sign-in' | 'console' | 'working';
+    let phase = 'sign-in' as Phase;
+    const loaded: { transfer: number; phase: Phase }[] = [];
+    page.on('requestfinished', async (request) => {
+      const type = request.resourceType();
+      const current = phase;
+      if (current === 'sign-in' || !request.url().startsWith(standIns.urls.app) || (type !== 'script' && type !== 'stylesheet')) return;
+      loaded.push({ transfer: (await request.sizes()).responseBodySize, phase: current });
+    });
+    await page.goto(standIns.urls.app + '/auth/login');
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    phase = 'console';
+    await page.getByLabel('Correo Electrónico').fill('conductor@zivudoze.bo');
+    await page.getByLabel('Contraseña', { exact: true }).fill('conductor1');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.getByRole('button', { name: 'Iniciar' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    phase = 'working';
+    await page.getByRole('button', { name: 'Iniciar' }).click();
+    await page.getByRole('button', { name: 'Desconectarme' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const of = (p: Phase) => loaded.filter((r) => r.phase === p);
+    const bytes = (list: typeof loaded) => list.reduce((n, r) => n + r.transfer, 0);
+    return { code: bytes(of('console')), files: of('console').length, working: bytes(of('working')), workingFiles: of('working').length };
+  } finally {
+    await browser.close();
+    await standIns.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1]?.endsWith('console-route.ts')) {
+  benchConsoleRoute().then((r) => {
+    console.log(`console route after sign-in: ${(r.code / 1024).toFixed(1)} KiB of gzip code in ${r.files} files`);
+    console.log(`"Iniciar" adds ${(r.working / 1024).toFixed(1)} KiB in ${r.workingFiles} files (the realtime tree's SDK)`);
+  });
+}

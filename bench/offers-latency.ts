@@ -1,0 +1,131 @@
+// What a driver waits for on the console: an order written by the passenger side until its card shows (with the
+// pending-orders throttle idle), and an acceptance written until the ride screen's address shows. Needs a built app.
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { northOf, Passenger } from '../e2e/passenger';
+import { soapClient } from '../e2e/soap-client';
+import { storeRecords } from '../e2e/stored';
+import { startAll, type StandIns } from '../sim/launch';
+import { STORED } from '../src/app/core/store/stored-records';
+import { chromiumPath } from './chromium';
+import { median } from './stats';
+
+/** Past the console's 2000 ms throttle on loading the pending orders. */
+const THROTTLE_IDLE_MS = 2300;
+/** The console's position while the browser gives none. */
+const HERE = { lat: -17.782724, lng: -63.181627 };
+
+async function workingConsole(browser: Browser, standIns: StandIns): Promise<{ page: Page; idDriver: string }> {
+  const soap = soapClient(standIns.urls['back-office']);
+  const user = await soap.record('ValidarUsuario', { Email: 'conductor@zivudoze.bo', Clave: 'conductor1' });
+  const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
+  const vehicle = await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver });
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standIns.urls.app });
+  const page = await context.newPage();
+  await page.goto('/assets/app_icon.png');
+  await storeRecords(page, [[STORED.driver, driver], [STORED.vehicle, vehicle], [STORED.user, user], [STORED.pushToken, 'bench-token']]);
+  await page.goto('/home');
+  const iniciar = page.getByRole('button', { name: 'Iniciar' });
+  const desconectarme = page.getByRole('button', { name: 'Desconectarme' });
+  await iniciar.or(desconectarme).waitFor();
+  if (await iniciar.isVisible()) await iniciar.click();
+  await desconectarme.waitFor();
+  return { page, idDriver: driver['id_driver'] };
+}
+
+/** The awaited time, or a failure after `ms` so that a screen that never shows ends the bench. */
+async function within(what: string, shown: Promise<number>, ms = 15000): Promise<number> {
+  const late = sleep(ms).then(() => Promise.reject(new Error(`${what} not shown within ${ms} ms`)));
+  return Promise.race([shown, late]);
+}
+
+// The in-page watchers are handed over as source text: the bench's compiler wraps named functions in a helper that
+// the page does not have.
+
+/** Resolves with the page's clock once a card holding `label` is on screen. */
+function cardShown(page: Page, label: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const text = ${JSON.stringify(label)};
+    const shown = () => [...document.querySelectorAll('app-offer-list button.card')].some((c) => c.textContent.includes(text));
+    if (shown()) return resolve(Date.now());
+    new MutationObserver((_, observer) => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve(Date.now());
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })`);
+}
+
+/**
+ * Resolves with the page's clock once the console hands over: the address of the ride screen, or of the start page
+ * where the app has no ride screen yet and its router falls back.
+ */
+function rideScreenShown(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const push = history.pushState.bind(history);
+    const check = () => location.pathname !== '/home' && resolve(Date.now());
+    history.pushState = (...args) => {
+      push(...args);
+      check();
+    };
+    window.addEventListener('popstate', check);
+    check();
+  })`);
+}
+
+export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<{ card: number; acceptance: number }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zv-bench-offers-'));
+  const standIns = await startAll({ dataDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const passenger = new Passenger(standIns.urls.web);
+  const order = (label: string) =>
+    passenger.createOrder({ origen: northOf(HERE, 1, label), destino: northOf(HERE, 3), monto: '12.00' });
+  try {
+    const { page } = await workingConsole(browser, standIns);
+    const cardTimes: number[] = [];
+    for (let n = 0; n < orders; n++) {
+      await sleep(THROTTLE_IDLE_MS);
+      const label = `Banco ${n}`;
+      const shown = cardShown(page, label);
+      // From the request: the passenger API answers only once the order is in the back office and on the board.
+      const asked = Date.now();
+      const created = await order(label);
+      cardTimes.push((await within(label, shown)) - asked);
+      await passenger.cancel(created.id_pedido);
+    }
+    await page.context().close();
+
+    const acceptanceTimes: number[] = [];
+    for (let n = 0; n < acceptances; n++) {
+      const { page: console, idDriver } = await workingConsole(browser, standIns);
+      await sleep(THROTTLE_IDLE_MS);
+      const label = `Aceptación ${n}`;
+      const created = await order(label);
+      await console.locator('app-offer-list button.card').filter({ hasText: label }).click();
+      await console.getByText('Distancia hasta el pasajero').waitFor();
+      await console.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).click();
+      await console.getByText('Esperando que el pasajero acepte...').waitFor();
+      const shown = rideScreenShown(console);
+      const asked = Date.now();
+      await passenger.accept(created.id_pedido, idDriver);
+      acceptanceTimes.push((await within('the hand-over', shown)) - asked);
+      await passenger.cancel(created.id_pedido);
+      await console.context().close();
+    }
+    return { card: median(cardTimes), acceptance: median(acceptanceTimes) };
+  } finally {
+    await browser.close();
+    await standIns.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1]?.endsWith('offers-latency.ts')) {
+  benchOffersLatency().then((r) => {
+    console.log(`order written → its card shown: ${r.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
+    console.log(`acceptance written → the console hands over to go-to-pickup: ${r.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
+  });
+}

@@ -1,0 +1,32 @@
+import { expect, test as base } from './fixtures';
+import { card, clearBoard, leaveOffline, order, sheet, throttleIdle, working } from './offers';
+import type { Passenger } from './passenger';
+import { readStored } from './stored';
+import { STORED } from '../src/app/core/store/stored-records';
+
+// An accepted order joins the driver's history: this file's own worker fixture gives it stand-ins on fresh data.
+const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
+  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
+});
+
+// The ride screen's address; where the app has no ride screen yet, its router sends the driver to the start page.
+const GO_TO_PICKUP = (url: URL) => url.pathname === '/go-to-pickup' || url.pathname === '/';
+
+test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
+test.afterEach(leaveOffline);
+
+test('the passenger\'s acceptance stores the ride in progress and leaves the console for the ride screen', async ({
+  page,
+  signIn,
+  passenger,
+}) => {
+  const idDriver = await working(page, signIn);
+  await throttleIdle(page);
+  const created = await order(passenger, 1.5, 'Recojo aceptado');
+  await card(page, 'Recojo aceptado').click();
+  await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText('Esperando que el pasajero acepte...')).toBeVisible();
+  await passenger.accept(created.id_pedido, idDriver);
+  await expect.poll(() => readStored(page, STORED.rideInProgress)).toEqual({ id_pedido: String(created.id_pedido) });
+  await page.waitForURL(GO_TO_PICKUP);
+});

@@ -1,0 +1,76 @@
+// The console's offers as a driver meets them, with the passenger played through the passenger API.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { type CreatedOrder, northOf, type OrderRequest, type Passenger } from './passenger';
+import { soapClient } from './soap-client';
+import { storeRecords } from './stored';
+import { STORED } from '../src/app/core/store/stored-records';
+
+// The driver stands where the console puts a driver without a position: Santa Cruz, city 9.
+export const HERE = { lat: -17.782724, lng: -63.181627 };
+const TOKEN = 'token-push-conductor-offers';
+export const HOSTILE = '<img src=x onerror="window.__ran=1">';
+
+export const desconectarme = (page: Page) => page.getByRole('button', { name: 'Desconectarme' });
+export const card = (page: Page, text: string) => page.locator('app-offer-list button.card').filter({ hasText: text });
+export const cards = (page: Page) => page.locator('app-offer-list button.card');
+// The toolkit's sheet holds its content in its own element, outside the dialog part of its shadow tree.
+export const sheet = (page: Page) => page.locator('ion-modal.offer-sheet');
+
+/** The orders a test made, cancelled when it ends so that no later test lists them. */
+const made: { passenger?: Passenger; ids: number[] } = { ids: [] };
+
+export async function order(passenger: Passenger, km: number, label: string, extra: Partial<OrderRequest> = {}): Promise<CreatedOrder> {
+  made.passenger = passenger;
+  const created = await passenger.createOrder({
+    origen: northOf(HERE, km, label),
+    destino: northOf(HERE, km + 2, `Destino ${label}`),
+    monto: '18.50',
+    ...extra,
+  });
+  made.ids.push(created.id_pedido);
+  return created;
+}
+
+/** Cancels one of the test's orders before its end. */
+export async function cancelOrder(passenger: Passenger, id: number): Promise<void> {
+  await passenger.cancel(id);
+  made.ids = made.ids.filter((other) => other !== id);
+}
+
+/** Signed in, on the console, working; the page's clock is Playwright's, still running. */
+export async function working(page: Page, signIn: (email: string) => Promise<{ driver: Record<string, string> }>): Promise<string> {
+  await page.clock.install();
+  const { driver } = await signIn('conductor@zivudoze.bo');
+  await storeRecords(page, [[STORED.pushToken, TOKEN]]);
+  await page.goto('/home');
+  const iniciar = page.getByRole('button', { name: 'Iniciar' });
+  await expect(iniciar.or(desconectarme(page))).toBeVisible();
+  if (await iniciar.isVisible()) await iniciar.click();
+  await expect(desconectarme(page)).toBeVisible();
+  return driver['id_driver'];
+}
+
+/** Board events within 2000 ms of a query of the pending orders are dropped: let that pass on the page's clock. */
+export async function throttleIdle(page: Page): Promise<void> {
+  await page.clock.fastForward(2100);
+}
+
+/** Orders other journeys left pending in the driver's city are cancelled, so that the list shows only this test's. */
+export async function clearBoard(backOffice: string, passenger: Passenger): Promise<void> {
+  const answer = await soapClient(backOffice).call('ListaPedidoTransPendienteXDriver', { Id_driver: '0', Id_ciudad: '9' });
+  for (const [, id] of answer.matchAll(/<a:id_pedido>(\d+)<\/a:id_pedido>/g)) await passenger.cancel(id);
+}
+
+/** Cancels the test's orders, which takes any open offer away, and leaves the driver unavailable for later tests. */
+export async function leaveOffline({ page }: { page: Page }): Promise<void> {
+  // Past the throttle first, so that the board's removal reloads the list.
+  if (page.url().endsWith('/home')) await throttleIdle(page);
+  for (const id of made.ids.splice(0)) await made.passenger?.cancel(id).catch(() => undefined);
+  if (!page.url().endsWith('/home')) return;
+  const iniciar = page.getByRole('button', { name: 'Iniciar' });
+  await expect(iniciar.or(desconectarme(page))).toBeVisible();
+  if (await desconectarme(page).isVisible()) await desconectarme(page).click();
+  await expect(iniciar).toBeVisible();
+}
+

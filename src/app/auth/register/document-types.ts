@@ -1,0 +1,31 @@
+import type { FlatRecord } from '../../core/soap/answer';
+import type { DocumentSlot } from '../../core/pictures/picture-slots';
+import { splitDocumentName } from '../../core/soap/values';
+
+/** A document type as the wizard shows it: name and sample picture unpacked, and the uploaded picture once set. */
+export interface DocumentType extends DocumentSlot {
+  nombre: string;
+  /** Sample picture link, when the type's name carries one after its bar. */
+  url?: string;
+  /** "true" for a required document, "false" for an optional one. */
+  activo?: string;
+}
+
+export function toDocumentType(record: FlatRecord): DocumentType {
+  const { name, sample } = splitDocumentName(record['nombre']);
+  return { ...record, id_tipodocumento: record['id_tipodocumento'] ?? '', nombre: name, url: sample };
+}
+
+/** The first required type still without a picture. */
+export function missingDocument(docs: readonly DocumentType[]): DocumentType | undefined {
+  return docs.find((doc) => doc.activo === 'true' && !doc.documento);
+}
+
+export const missingDocumentText = (doc: DocumentType) =>
+  `CARGUE EL DOCUMENTO ${doc.nombre.toUpperCase()} PARA COMPLETAR EL REGISTRO`;
+
+/** The sample picture of a type, put under the web site when relative. */
+export function sampleLink(doc: DocumentType, urlweb: string): string | undefined {
+  if (!doc.url) return undefined;
+  return /^https?:/.test(doc.url) ? doc.url : urlweb + doc.url;
+}

@@ -1,0 +1,10 @@
+/** What the console's entry, availability and leaving ask of the offers. */
+export abstract class OffersControl {
+  abstract resetAtEntry(): void;
+  /** Subject to the offers' own throttle unless forced. */
+  abstract processPendientes(force?: boolean): Promise<void>;
+  /** Idempotent: starting again first stops the running watches. */
+  abstract startWatches(): void;
+  abstract stopWatches(): void;
+  abstract closeSheet(): void;
+}

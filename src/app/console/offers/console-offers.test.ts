@@ -1,0 +1,121 @@
+import { offersTestbed, orderNear, pendingAnswer } from '../../../testing/offers-testbed';
+import { STORED } from '../../core/store/stored-records';
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const queries = (bed: ReturnType<typeof offersTestbed>) =>
+  bed.http.operations().filter((op) => op === 'ListaPedidoTransPendienteXDriver').length;
+
+describe('ConsoleOffers: pending orders and watches', () => {
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 23, 9, 0, 0) }));
+  afterEach(() => vi.useRealTimers());
+
+  it('queries the driver\'s city once per 2000 ms; a dropped load only completes the pull', async () => {
+    const bed = offersTestbed();
+    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('41', 1.5)));
+    const refresher = { complete: vi.fn() };
+    bed.offers.refresher.set(refresher);
+    await bed.consoleOffers.processPendientes();
+    expect(bed.http.requests[0].body).toContain('<Id_driver>12</Id_driver><Id_ciudad>9</Id_ciudad>');
+    await vi.advanceTimersByTimeAsync(1000);
+    await bed.consoleOffers.processPendientes();
+    expect(queries(bed)).toBe(1);
+    expect(refresher.complete).toHaveBeenCalledTimes(2);
+    await bed.consoleOffers.processPendientes(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    await bed.consoleOffers.processPendientes();
+    expect(queries(bed)).toBe(3);
+    expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['41']);
+  });
+
+  it('makes one query of two board events 1 s apart, and keeps the latest token per order', async () => {
+    const bed = offersTestbed();
+    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer());
+    bed.consoleOffers.startWatches();
+    await bed.tree.set('orders/-a', { id: 41, token: 'old' });
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    await bed.tree.set('orders/-a', { id: '41', token: 'new' });
+    await bed.tree.set('orders/-b', { id: 42, token: 't42' });
+    await flush();
+    expect(queries(bed)).toBe(1);
+    expect(bed.offers.tokensPasajeros()).toEqual([{ id: '41', token: 'new' }, { id: '42', token: 't42' }]);
+    await bed.tree.set('orders/-a', null);
+    await flush();
+    expect(bed.offers.tokensPasajeros()).toEqual([{ id: '42', token: 't42' }]);
+    bed.consoleOffers.stopWatches();
+    bed.consoleOffers.stopWatches();
+    expect(bed.tree.activeWatches()).toBe(0);
+    bed.consoleOffers.startWatches();
+    bed.consoleOffers.startWatches();
+    expect(bed.tree.activeWatches()).toBe(5);
+    bed.consoleOffers.resetAtEntry();
+    expect(bed.offers.tokensPasajeros()).toEqual([]);
+  });
+
+  it.each([
+    ['a status 500', { status: 500, data: '<fault>busy</fault>' }, 'Error 500 en ListaPedidoTransPendienteXDriver. Ciudad:9', '<fault>busy</fault>'],
+    ['no answer', 'transport' as const, 'Error -500- en ListaPedidoTransPendienteXDriver. Ciudad:9', ''],
+    ['a garbage answer', { status: 200, data: 'not xml at all' }, undefined, undefined],
+  ])('leaves the list as it was on %s', async (_, reply, message, response) => {
+    const bed = offersTestbed();
+    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('41', 1.5)), reply);
+    const refresher = { complete: vi.fn() };
+    bed.offers.refresher.set(refresher);
+    await bed.consoleOffers.processPendientes();
+    await bed.consoleOffers.processPendientes(true);
+    await flush();
+    expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['41']);
+    expect([bed.console.loading(), refresher.complete.mock.calls.length]).toEqual([false, 2]);
+    expect(bed.logs()).toEqual(message ? [expect.objectContaining({ line: 'linea 704', message, response })] : []);
+  });
+
+  it.each([
+    ['several items', [orderNear('1', 1.5), orderNear('2', 12), orderNear('3', 0, 0, { tipo_pago: 'X|0|0' })], ['1', '3']],
+    ['one underived item', [orderNear('3', 0, 0, { tipo_pago: 'X|0|0' })], []],
+    ['one near item', [orderNear('1', 1.5)], ['1']],
+    ['no item', [], []],
+  ])('reads an answer of %s', async (_, orders, listed) => {
+    const bed = offersTestbed();
+    bed.offers.userRidesList.set([{ id_pedido: 'stale' }]);
+    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer(...orders));
+    await bed.consoleOffers.processPendientes();
+    expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(listed);
+  });
+
+  it('closes an open offer that is no longer pending', async () => {
+    const bed = offersTestbed();
+    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('2', 1)));
+    bed.offers.selectedRide.set({ id_pedido: '1' });
+    bed.offers.esperaHijo.set(true);
+    await bed.consoleOffers.processPendientes();
+    expect([bed.offers.selectedRide(), bed.offers.esperaHijo()]).toEqual([null, false]);
+  });
+
+  it('pull-to-refresh keeps the control and starts working', () => {
+    const bed = offersTestbed();
+    const refresher = { complete: vi.fn() };
+    bed.consoleOffers.pullToRefresh(refresher);
+    expect(bed.offers.refresher()).toBe(refresher);
+    expect(bed.hooks.calls).toEqual(['startWorking']);
+  });
+
+  it('hands an accepted ride over, even with no wait running, and takes back a passenger\'s cancel', async () => {
+    const bed = offersTestbed();
+    await bed.tree.set('rides/12/-old', { idpedido: 40, estado: 'cancel-user' });
+    bed.consoleOffers.startWatches();
+    await flush();
+    expect(bed.navigateByUrl).not.toHaveBeenCalled();
+    await bed.tree.set('rides/12/-k1', { idpedido: 41, estado: 'Aceptado' });
+    await flush();
+    expect(bed.offers.acceptedRide()).toEqual({ key: '-k1', id: '41' });
+    expect(await bed.api.readStored(STORED.rideInProgress)).toEqual({ id_pedido: '41' });
+    expect(bed.hooks.calls).toEqual(['startBackgroundWatcher']);
+    expect(bed.navigateByUrl).toHaveBeenCalledWith('/go-to-pickup');
+
+    await bed.tree.set('rides/12/-k1', { idpedido: 41, estado: 'cancel-user' });
+    await flush();
+    expect(bed.offers.acceptedRide()).toBeNull();
+    expect(await bed.api.readStored(STORED.rideInProgress)).toBeNull();
+    expect(bed.tree.read('rides/12/-k1')).toBeNull();
+  });
+});

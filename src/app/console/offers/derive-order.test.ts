@@ -1,0 +1,95 @@
+import { DRIVER_AT, orderNear, secondsAgo } from '../../../testing/offers-testbed';
+import { deriveOrder, haversineKm, listedOrders, orderAge } from './derive-order';
+
+const NOW = new Date(2026, 11, 23, 9, 0, 0).getTime();
+const ctx = { myLocation: DRIVER_AT, now: NOW, urlweb: 'https://web.example/' };
+const near = (id: string, km: number, ageS: number, extra: Record<string, string> = {}) =>
+  orderNear(id, km, 0, { fecha_pedido: secondsAgo(ageS, NOW), ...extra });
+
+describe('deriving pending orders', () => {
+  it('unpacks the nine parts of tipo_pago', () => {
+    const offer = deriveOrder(
+      near('1', 1.5, 0, {
+        tipo_pago: 'QR|1|1|Llevo maletas|71234567|tk|-17.77,-63.18|-17.80,-63.16|img%2Fprofiles%2Fana%20b.jpg',
+        direccion1: 'Av.%20Ca%C3%B1oto%20%26%203er',
+        direccion2: '100%',
+      }),
+      ctx,
+    );
+    expect(offer).toMatchObject({
+      metodo_pago: 'QR',
+      mas4: '+4 Pasajeros',
+      bebe: 'Asiento bebé',
+      comentarios: 'Llevo maletas',
+      celular: '71234567',
+      token: 'tk',
+      origen: '-17.77,-63.18',
+      destino: '-17.80,-63.16',
+      url_foto: 'https://web.example/img/profiles/ana b.jpg',
+      distancia: '1.1',
+      direccion1: 'Av. Cañoto & 3er',
+      // Not decodable: kept as it came.
+      direccion2: '100%',
+    });
+  });
+
+  it.each([
+    // km, age in s, shown
+    [1.5, 0, true],
+    [1.5, -30, true],
+    [4, 19, false],
+    [4, 25, true],
+    [4, -30, false],
+    [8, 25, false],
+    [8, 45, true],
+    [12, 45, false],
+    [12, 3600, false],
+  ])('%d km at %d s of age: shown %s', (km, ageS, shown) => {
+    const offer = deriveOrder(near('1', km, ageS), ctx);
+    expect(offer['distancia']).toBe(km.toFixed(1));
+    expect(offer['ocultar']).toBe(shown ? 0 : 1);
+  });
+
+  it('reads the order time as local time, with fractions, and an undated order as 60 s old', () => {
+    expect(orderAge('2026-12-23T08:59:30.250', NOW)).toBeCloseTo(29.75, 5);
+    expect(orderAge('2026-12-23T09:00:10', NOW)).toBe(-10);
+    expect(orderAge('2026-12-23T8:59:30', NOW)).toBe(30);
+    expect(orderAge('ayer', NOW)).toBe(60);
+    expect(deriveOrder(near('1', 4, 0, { fecha_pedido: '' }), ctx)).toMatchObject({ duracion: 60, ocultar: 0 });
+  });
+
+  it('gives -1 km without a pickup point, and such an order is shown', () => {
+    const offer = deriveOrder(near('1', 0, 0, { tipo_pago: 'EFECTIVO|0|0|0|7|tk||' }), ctx);
+    expect(offer).toMatchObject({ distancia: -1, ocultar: 0 });
+    expect(offer['url_foto']).toBeUndefined();
+    expect(offer['comentarios']).toBeUndefined();
+  });
+
+  it('derives nothing from a tipo_pago of three parts', () => {
+    const offer = deriveOrder(near('1', 0, 0, { tipo_pago: 'EFECTIVO|0|0' }), ctx);
+    expect(Object.keys(offer).filter((k) => ['metodo_pago', 'distancia', 'duracion', 'ocultar', 'token'].includes(k))).toEqual([]);
+  });
+
+  it.each([
+    ['a list keeps shown and underived orders, in answer order', 'list', ['1', '2', '3', '4', '5'], ['1', '3', '5']],
+    ['a lone near order stays', 'single', ['1'], ['1']],
+    ['a lone underived order goes', 'single', ['3'], []],
+    ['a lone hidden order goes', 'single', ['2'], []],
+    ['no item: nothing', 'none', [], []],
+  ] as const)('%s', (_, shape, ids, listed) => {
+    const orders: Record<string, Record<string, string>> = {
+      '1': near('1', 1.5, 0),
+      '2': near('2', 12, 100),
+      '3': near('3', 0, 0, { tipo_pago: 'EFECTIVO|0|0' }),
+      // Far beyond any radius, and yet old: hidden.
+      '4': near('4', 60, 100),
+      '5': near('5', 0, 0, { tipo_pago: 'EFECTIVO|0|0|0|7|tk|x|' }),
+    };
+    const answer = { shape, items: ids.map((id) => orders[id]) };
+    expect(listedOrders(answer, ctx).map((o) => o['id_pedido'])).toEqual(listed);
+  });
+
+  it('measures great-circle distance', () => {
+    expect(haversineKm({ lat: -17.78, lng: -63.18 }, { lat: -16.5, lng: -68.15 })).toBeCloseTo(545, -1);
+  });
+});

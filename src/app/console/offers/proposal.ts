@@ -1,0 +1,244 @@
+import { inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ApiService } from '../../core/api.service';
+import { isSameOrder, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
+import { RealtimeTree } from '../../core/realtime/realtime-tree';
+import { ActualizarPedidoPropuestaEstado, InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
+import { STORED } from '../../core/store/stored-records';
+import { ConsoleState } from '../home/console-state';
+import { LocationTracking } from '../location/location-tracking';
+import { loggedStatus } from '../home/console-log';
+import { OffersFeedback, RETRY_TEXT, retryWithStatus } from './offers-feedback';
+import { OfferRecord, OffersState } from './offers-state';
+
+export const MAP_CHECK_MS = 1000;
+export const MAP_WAIT_MS = 10000;
+export const WAIT_STEP_MS = 310;
+export const WAIT_STEP = 0.0065;
+export const NOT_ACCEPTED_DELAY_MS = 1000;
+export const PASSENGER_PUSH = 'Tienes un conductor disponible!';
+const WITHDRAWN = '3';
+const PROPOSED = '1';
+
+/**
+ * One offer from opening to hand-over: route and map wait, the proposal, the wait for the passenger, withdrawal,
+ * acceptance and the passenger's cancel. Its states are those of `OffersState`'s flags. Built in the offers'
+ * injection context; `reload` loads the pending orders.
+ */
+export class ProposalFlow {
+  private readonly api = inject(ApiService);
+  private readonly console = inject(ConsoleState);
+  private readonly offers = inject(OffersState);
+  private readonly tree = inject(RealtimeTree);
+  private readonly router = inject(Router);
+  private readonly location = inject(LocationTracking);
+  private readonly feedback = new OffersFeedback();
+  private mapCheck?: ReturnType<typeof setInterval>;
+  private waitTimer?: ReturnType<typeof setInterval>;
+  private notAcceptedTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly reload: () => Promise<void>) {}
+
+  /** Tapping a card. */
+  async openOffer(offer: OfferRecord): Promise<void> {
+    this.abandonEarlierWait();
+    const offers = this.offers;
+    offers.stillWating.set(false);
+    this.console.loading.set(true);
+    offers.loadingMap.set(true);
+    const idPedido = String(offer['id_pedido'] ?? '');
+    const outcome = await this.api.call(ListaRutaXPedido, { Id_pedido: idPedido });
+    const closed = () => {
+      offers.esperaHijo.set(false);
+      offers.selectedRide.set(null);
+      offers.sheetOpen.set(false);
+      offers.loadingMap.set(false);
+      this.console.loading.set(false);
+    };
+    if (!outcome.ok) {
+      if (outcome.failure === 'unreadable') {
+        closed();
+        return this.feedback.toast(RETRY_TEXT);
+      }
+      const status = loggedStatus(outcome);
+      this.feedback.log(640, `Error ${status} en ListaRutaXPedido. Pedido:${idPedido}`, outcome.response);
+      closed();
+      return this.feedback.toast(outcome.failure === 'status' ? retryWithStatus(outcome.status) : RETRY_TEXT);
+    }
+    if (!outcome.value['id_ruta']) {
+      closed();
+      return this.feedback.toast('No se ha encontrado la ruta del pedido');
+    }
+    const opened = { ...offer, ruta: outcome.value };
+    // The route map reads the offer from the store as soon as it shows: store first.
+    await this.api.writeStored(STORED.selectedRide, opened);
+    this.waitForMap();
+    offers.selectedRide.set(opened);
+    offers.sheetOpen.set(true);
+    offers.loadingMap.set(false);
+    this.console.loading.set(false);
+  }
+
+  /** The route map has its estimate. */
+  mapReady(): void {
+    this.offers.esperaHijo.set(false);
+  }
+
+  /** "Cancelar", and the map time-out. */
+  unselect(): void {
+    this.offers.esperaHijo.set(false);
+    this.offers.selectedRide.set(null);
+    this.offers.sheetOpen.set(false);
+    void this.reload();
+  }
+
+  /** "Aceptar": a proposal at the order's own amount, then the wait for the passenger. */
+  async propose(): Promise<void> {
+    const offer = this.offers.selectedRide();
+    if (!offer) return;
+    this.offers.sheetOpen.set(false);
+    this.offers.waitLoading.set(true);
+    const idPedido = String(offer['id_pedido'] ?? '');
+    const monto = String(offer['monto'] ?? '');
+    const idUsuario = this.console.loggedUser()?.['id_usuario'] ?? '';
+    const outcome = await this.api.call(InsertarPedidoPropuesta, {
+      Id_usuario_audit: idUsuario,
+      Id_pedidopropuesta: '0',
+      Id_pedido: idPedido,
+      Id_driver: this.console.driver()?.['id_driver'] ?? '',
+      Monto: monto,
+      Id_estadopropuesta: PROPOSED,
+      Activo: 'true',
+    });
+    if (outcome.ok && outcome.value['id_pedidopropuesta']) {
+      this.offers.pedidoPropuesta.set(outcome.value['id_pedidopropuesta']);
+      return this.waitForPassenger();
+    }
+    this.offers.waitLoading.set(false);
+    if (outcome.ok) {
+      this.feedback.log(894, 'Error al InsertarPedidoPropuestaResponse. No tiene id_pedidopropuesta', JSON.stringify(outcome.value));
+      return this.feedback.toast(RETRY_TEXT);
+    }
+    if (outcome.failure === 'unreadable') {
+      this.feedback.log(894, `Error -500- en InsertarPedidoPropuestaResponse. Usuario:${idUsuario}`, outcome.response);
+      return this.feedback.toast(RETRY_TEXT);
+    }
+    const status = loggedStatus(outcome);
+    this.feedback.log(565, `Error ${status} en InsertarPedidoPropuesta. Pedido:${idPedido}, Monto: ${monto}`, outcome.response);
+    this.feedback.toast(
+      outcome.failure === 'status' ? `${retryWithStatus(outcome.status)}. Pedido:${idPedido}, Monto: ${monto}` : RETRY_TEXT,
+    );
+  }
+
+  /** An acceptance under the driver's ride channel, acted on whatever the offer's state. */
+  async rideAccepted(key: string, value: unknown): Promise<void> {
+    const message = readAcceptance(value);
+    if (value == null || message.idpedido === undefined) return;
+    this.offers.waitLoading.set(false);
+    this.offers.acceptedRide.set({ key, id: message.idpedido });
+    void this.location.startBackgroundWatcher();
+    await this.api.writeStored(STORED.rideInProgress, { id_pedido: message.idpedido });
+    this.offers.esperaHijo.set(false);
+    this.offers.selectedRide.set(null);
+    this.offers.sheetOpen.set(false);
+    await this.router.navigateByUrl('/go-to-pickup');
+  }
+
+  /** The passenger cancelled before the ride screen took over. */
+  async rideCancelled(key: string): Promise<void> {
+    this.offers.acceptedRide.set(null);
+    await this.api.removeStored(STORED.rideInProgress);
+    const idDriver = this.console.driver()?.['id_driver'];
+    if (!idDriver) return;
+    try {
+      await this.tree.set(rideMessagePath(idDriver, key), null);
+    } catch {
+      // The channel is the passenger side's; a failed removal changes nothing here.
+    }
+  }
+
+  /** Every timer of the flow; the screen is going away. */
+  dispose(): void {
+    clearInterval(this.mapCheck);
+    clearInterval(this.waitTimer);
+    clearTimeout(this.notAcceptedTimer);
+  }
+
+  private waitForMap(): void {
+    this.offers.esperaHijo.set(true);
+    const start = Date.now();
+    clearInterval(this.mapCheck);
+    this.mapCheck = setInterval(() => {
+      if (Date.now() - start <= MAP_WAIT_MS && this.offers.esperaHijo()) return;
+      clearInterval(this.mapCheck);
+      if (!this.offers.esperaHijo()) return;
+      this.feedback.toast('Revise su conexion de red e intente nuevamente');
+      this.unselect();
+      this.offers.esperaHijo.set(false);
+    }, MAP_CHECK_MS);
+  }
+
+  private waitForPassenger(): void {
+    this.offers.stillWating.set(true);
+    this.notifyPassenger();
+    this.offers.progressWait.set(0);
+    clearInterval(this.waitTimer);
+    this.waitTimer = setInterval(() => {
+      const progress = this.offers.progressWait() + WAIT_STEP;
+      this.offers.progressWait.set(progress);
+      if (progress <= 1) return;
+      clearInterval(this.waitTimer);
+      this.waitTimer = undefined;
+      if (!this.offers.stillWating()) return;
+      this.offers.stillWating.set(false);
+      this.notAccepted();
+    }, WAIT_STEP_MS);
+  }
+
+  private notifyPassenger(): void {
+    const id = this.offers.selectedRide()?.['id_pedido'];
+    if (id === undefined) return;
+    const order = this.offers.tokensPasajeros().find((record) => isSameOrder(record.id, String(id)));
+    if (order?.token) void this.api.sendPush(PASSENGER_PUSH, order.token).catch(() => undefined);
+  }
+
+  private notAccepted(): void {
+    this.offers.esperaHijo.set(false);
+    this.offers.selectedRide.set(null);
+    this.offers.sheetOpen.set(false);
+    const now = Date.now();
+    if (now - this.offers.lastNoAceptada() < NOT_ACCEPTED_DELAY_MS) return;
+    this.offers.lastNoAceptada.set(now);
+    this.notAcceptedTimer = setTimeout(() => {
+      this.offers.waitLoading.set(false);
+      if (this.offers.acceptedRide()) return;
+      this.withdraw();
+      void this.reload();
+    }, NOT_ACCEPTED_DELAY_MS);
+  }
+
+  /** State 3 for the last proposal, once; the answer is not examined. */
+  private withdraw(): void {
+    const proposal = this.offers.pedidoPropuesta();
+    if (!proposal || this.offers.lastRejected() === proposal) return;
+    this.offers.lastRejected.set(proposal);
+    void this.api.call(ActualizarPedidoPropuestaEstado, {
+      Id_usuario_audit: '1',
+      Id_pedidopropuesta: proposal,
+      Id_estadopropuesta: WITHDRAWN,
+    });
+  }
+
+  /**
+   * A card tapped while an earlier proposal still waits: that proposal is withdrawn and its wait ends, so that the
+   * new offer can be answered.
+   */
+  private abandonEarlierWait(): void {
+    if (!this.waitTimer || !this.offers.stillWating()) return;
+    clearInterval(this.waitTimer);
+    this.waitTimer = undefined;
+    this.offers.stillWating.set(false);
+    this.offers.waitLoading.set(false);
+    if (!this.offers.acceptedRide()) this.withdraw();
+  }
+}

@@ -1,0 +1,69 @@
+import type { FlatRecord } from '../../core/soap/answer';
+
+/** One message as `SwipeItemComponent` draws it. */
+export interface NotificationItem {
+  title?: string;
+  description?: string;
+  time?: string;
+  icon?: string;
+  color?: string;
+}
+
+const BY_BODY: Record<string, { color: string; icon: string }> = {
+  'Hay un nuevo pedido!': { color: 'primaryColor', icon: 'car-outline' },
+  'Pedido aceptado': { color: 'secondaryColor', icon: 'shield-checkmark-outline' },
+  'Pedido cancelado!': { color: 'redColor', icon: 'close-circle-outline' },
+};
+const OTHER_BODY = { color: 'lightBlackColor', icon: 'notifications-outline' };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The sending time held in a push message id ("0:1717228800000000%..."): microseconds since the epoch between the
+ * first ":" and the first "%", shown in the phone's local time as 2024-06-01 08:00. Empty when the id holds none.
+ */
+export function getId(id: unknown): string {
+  if (typeof id !== 'string') return '';
+  const micros = id.split('%')[0].split(':')[1];
+  if (!micros || !/^\d+$/.test(micros)) return '';
+  const moment = new Date(Number(micros) / 1000);
+  if (Number.isNaN(moment.getTime())) return '';
+  const day = `${String(moment.getFullYear()).padStart(4, '0')}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+  return `${day} ${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+}
+
+/** The larger text first; items without one go last. */
+function newestFirst<T>(key: (item: T) => string | undefined): (a: T, b: T) => number {
+  return (a, b) => {
+    const [x, y] = [key(a) ?? '', key(b) ?? ''];
+    return x < y ? 1 : x > y ? -1 : 0;
+  };
+}
+
+/** The back office's notices, newest first. */
+export function noticeItems(notices: readonly FlatRecord[]): NotificationItem[] {
+  return [...notices].sort(newestFirst((n) => n['fecha'])).map((n) => ({
+    title: n['nombre'],
+    description: n['ruta'],
+    time: n['fecha']?.split('T')[0],
+    color: 'primary',
+  }));
+}
+
+/** The stored push notifications, newest first; anything that is not a notification is passed over. */
+export function localItems(stored: unknown): NotificationItem[] {
+  if (!Array.isArray(stored)) return [];
+  return stored
+    .filter((n): n is Record<string, unknown> => !!n && typeof n === 'object')
+    .map((n) => {
+      const body = typeof n['body'] === 'string' ? n['body'] : undefined;
+      const look = (body !== undefined && BY_BODY[body]) || OTHER_BODY;
+      return {
+        title: typeof n['title'] === 'string' ? n['title'] : undefined,
+        description: body,
+        time: getId(n['id']),
+        ...look,
+      };
+    })
+    .sort(newestFirst((item) => item.time));
+}

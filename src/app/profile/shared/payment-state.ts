@@ -1,0 +1,28 @@
+import { signal } from '@angular/core';
+import type { ApiService } from '../../core/api.service';
+import type { FlatRecord } from '../../core/soap/answer';
+import { STORED } from '../../core/store/stored-records';
+
+/** The web site's payment page of a driver. */
+export function urlRecarga(urlweb: string, driver: FlatRecord | null): string {
+  return `${urlweb}pagos_driver.aspx?ID=${driver?.['id_driver'] ?? ''}`;
+}
+
+/** The driver's payment state as the screens show it: paid up only on "PAGADO". */
+export function paymentState(user: FlatRecord | null): { text: string; paid: boolean } {
+  const text = user?.['token_redes'] || 'NO PAGADO';
+  return { text, paid: text === 'PAGADO' };
+}
+
+/** The payment page and state of the signed-in driver, read from the stored records once. */
+export class PaymentAccount {
+  readonly url = signal('');
+  readonly state = signal(paymentState(null));
+
+  constructor(api: ApiService, urlweb: string) {
+    void Promise.all([api.readStored(STORED.user), api.readStored(STORED.driver)]).then(([user, driver]) => {
+      this.url.set(urlRecarga(urlweb, driver));
+      this.state.set(paymentState(user));
+    });
+  }
+}

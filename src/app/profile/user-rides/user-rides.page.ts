@@ -1,0 +1,39 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ApiService } from '../../core/api.service';
+import { ListaPedidoXDriver } from '../../core/soap/catalogue';
+import { failureText, standardTexts } from '../../core/soap/failure-text';
+import { STORED } from '../../core/store/stored-records';
+import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
+import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
+import { customList, type RideRow } from './ride-rows';
+
+const NO_RIDES = 'Ha ocurrido un error, intente nuevamente!';
+
+@Component({
+  selector: 'app-user-rides',
+  imports: [...SCREEN_IMPORTS, IonSkeletonText, ScreenToast],
+  templateUrl: './user-rides.page.html',
+  styleUrl: './user-rides.page.scss',
+})
+export class UserRidesPage {
+  private readonly api = inject(ApiService);
+  readonly goBack = injectScreenBack();
+  readonly userRidesList = signal<RideRow[]>([]);
+  readonly loading = signal(true);
+  readonly toast = new ToastState();
+  readonly ready: Promise<void>;
+
+  constructor() {
+    this.ready = this.loadRides();
+  }
+
+  private async loadRides(): Promise<void> {
+    const driver = await this.api.readStored(STORED.driver);
+    const answer = await this.api.call(ListaPedidoXDriver, { Id_driver: driver?.['id_driver'] ?? '' });
+    this.loading.set(false);
+    if (!answer.ok) return this.toast.show(failureText(answer, standardTexts()));
+    if (answer.value.length === 0) return this.toast.show(NO_RIDES);
+    this.userRidesList.set(customList(answer.value));
+  }
+}
