@@ -60,7 +60,5 @@ export async function acceptedRide(
 
 /** The tree node at `path` as the tree's stand-in holds it. */
 export async function treeAt<T = Record<string, unknown>>(standIns: StandIns, path: string): Promise<T | null> {
-  const tree = standIns.tree();
-  if (!tree) throw new Error('the realtime tree is stopped');
-  return ((await tree.get(path)) ?? null) as T | null;
+  return ((await standIns.readTree(path)) ?? null) as T | null;
 }
