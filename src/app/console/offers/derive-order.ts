@@ -2,6 +2,7 @@ import type { LatLng } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
 import { passengerPhoto } from '../../core/pictures/showable-link';
+import { decodedOrNone } from '../../core/text/decode-or-keep';
 import type { OfferRecord } from './offers-state';
 
 export interface DeriveContext {
@@ -58,15 +59,6 @@ export function ocultar(distanciaKm: number, ageS: number): 0 | 1 {
   return shown ? 0 : 1;
 }
 
-function decodeOrKeep(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** "lat,lng" as a point; none when it does not hold two numbers. */
 function pointOf(text: string): LatLng | undefined {
   const comma = text.indexOf(',');
@@ -80,8 +72,8 @@ function pointOf(text: string): LatLng | undefined {
 export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
   const parts = (order['tipo_pago'] ?? '').split('|');
   const offer: OfferRecord = parts.length > 3 ? withDerivedFields(parts, order, ctx) : { ...order };
-  offer['direccion1'] = decodeOrKeep(order['direccion1']);
-  offer['direccion2'] = decodeOrKeep(order['direccion2']);
+  offer['direccion1'] = decodedOrNone(order['direccion1']);
+  offer['direccion2'] = decodedOrNone(order['direccion2']);
   return offer;
 }
 

@@ -1,3 +1,5 @@
+import { decodeOrKeep } from '../text/decode-or-keep';
+
 /** Folder whose separator the file store needs encoded again once a link has been decoded. */
 export type PictureFolder = 'profiles' | 'vehicles' | 'docs';
 
@@ -29,10 +31,3 @@ export function isPicture(link: string | undefined, urlweb: string): link is str
   return !!link && link !== urlweb;
 }
 
-function decodeOrKeep(link: string): string {
-  try {
-    return decodeURIComponent(link);
-  } catch {
-    return link;
-  }
-}

@@ -1,4 +1,5 @@
 import type { FlatRecord } from '../../core/soap/answer';
+import { decodedOrNone } from '../../core/text/decode-or-keep';
 import { unpackTipoPago } from '../../core/soap/values';
 
 /** A served order as the history lists it. */
@@ -60,15 +61,6 @@ export function stateColor(estado: string | undefined): RideStateColor {
   return 'black';
 }
 
-function decodeOrKeep(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The rows of the history, newest order first. */
 export function customList(orders: readonly FlatRecord[]): RideRow[] {
   return orders
@@ -79,8 +71,8 @@ export function customList(orders: readonly FlatRecord[]): RideRow[] {
       estado: order['estado'],
       monto: order['monto'],
       icon: order['icon'],
-      direccion1: decodeOrKeep(order['direccion1']),
-      direccion2: decodeOrKeep(order['direccion2']),
+      direccion1: decodedOrNone(order['direccion1']),
+      direccion2: decodedOrNone(order['direccion2']),
       detalles: detailsLine(order['tipo_pago']),
       cab: cabPicture(order['id_tipomotorizado']),
       color: stateColor(order['estado']),

@@ -1,4 +1,5 @@
 import type { LatLng } from '../../core/position/lat-lng';
+import { decodeOrKeep } from '../../core/text/decode-or-keep';
 import { escapeMarkup } from '../../core/maps/markup';
 
 /** Where both points stand until a route is known. */
@@ -27,19 +28,15 @@ export function pointOf(text: unknown): LatLng | undefined {
   return Number.isFinite(lat) && Number.isFinite(lng) && text.includes(',') ? { lat, lng } : undefined;
 }
 
-export function decodeOrKeep(text: string | undefined): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+/** An address as the map shows it: decoded, empty when missing. */
+export function decodedAddress(text: string | undefined): string {
+  return text ? decodeOrKeep(text) : '';
 }
 
 // Addresses are passenger input: escaped before they enter the info window's markup.
 
 export function pickupInfo(ruta: RouteRecord | undefined): string {
-  return `<div class="zv-info">${escapeMarkup(decodeOrKeep(ruta?.['direccion1']))}</div>`;
+  return `<div class="zv-info">${escapeMarkup(decodedAddress(ruta?.['direccion1']))}</div>`;
 }
 
 export function dropOffInfo(ruta: RouteRecord | undefined): string {
@@ -47,7 +44,7 @@ export function dropOffInfo(ruta: RouteRecord | undefined): string {
   const square =
     '<div style="background:#222;color:#fff;padding:4px 6px;border-radius:4px;font-weight:bold;white-space:nowrap">' +
     `${km ? escapeMarkup(km) + 'km' : ''}</div>`;
-  const address = `<div>${escapeMarkup(decodeOrKeep(ruta?.['direccion2']))}</div>`;
+  const address = `<div>${escapeMarkup(decodedAddress(ruta?.['direccion2']))}</div>`;
   return `<div class="zv-info" style="display:flex;gap:6px;align-items:center">${square}${address}</div>`;
 }
 
