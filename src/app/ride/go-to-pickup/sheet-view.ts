@@ -1,5 +1,5 @@
 import { chatLink, type LinkSettings } from './navigation-links';
-import { decodeOrKeep } from '../direction/ride-points';
+import { decodeOrKeep } from '../../core/text/decode-or-keep';
 import { field, type WorkingRide } from './working-ride';
 
 export const DEFAULT_USER_PICTURE = 'assets/default-user.png';
@@ -47,8 +47,8 @@ export function sheetView(ride: WorkingRide | null, currentStatus: string, links
     route: ruta && {
       title: currentStatus,
       distancia: distancia ?? '',
-      pickup: decodeOrKeep(ruta['direccion1']),
-      dropOff: decodeOrKeep(ruta['direccion2']),
+      pickup: decodeOrKeep(ruta['direccion1'] ?? ''),
+      dropOff: decodeOrKeep(ruta['direccion2'] ?? ''),
     },
     cash: text('metodo_pago') === 'EFECTIVO',
     metodoPago: text('metodo_pago'),
