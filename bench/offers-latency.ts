@@ -1,5 +1,5 @@
 // What a driver waits for on the console: an order written by the passenger side until its card shows (with the
-// pending-orders throttle idle), and an acceptance written until the ride screen's address shows. Needs a built app.
+// pending-orders throttle idle), and an acceptance written until the ride screen is on the page. Needs a built app.
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,20 +59,16 @@ function cardShown(page: Page, label: string): Promise<number> {
   })`);
 }
 
-/**
- * Resolves with the page's clock once the console hands over: the address of the ride screen, or of the start page
- * where the app has no ride screen yet and its router falls back.
- */
+/** Resolves with the page's clock once the console has handed over and the ride screen is on the page. */
 function rideScreenShown(page: Page): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
-    const push = history.pushState.bind(history);
-    const check = () => location.pathname !== '/home' && resolve(Date.now());
-    history.pushState = (...args) => {
-      push(...args);
-      check();
-    };
-    window.addEventListener('popstate', check);
-    check();
+    const shown = () => location.pathname === '/go-to-pickup' && document.querySelector('app-go-to-pickup');
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve(Date.now());
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
   })`);
 }
 
@@ -126,6 +122,6 @@ export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<
 if (process.argv[1]?.endsWith('offers-latency.ts')) {
   benchOffersLatency().then((r) => {
     console.log(`order written → its card shown: ${r.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
-    console.log(`acceptance written → the console hands over to go-to-pickup: ${r.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
+    console.log(`acceptance written → go-to-pickup shown: ${r.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
   });
 }

@@ -9,13 +9,10 @@ const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<voi
   clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
 });
 
-// The ride screen's address; where the app has no ride screen yet, its router sends the driver to the start page.
-const GO_TO_PICKUP = (url: URL) => url.pathname === '/go-to-pickup' || url.pathname === '/';
-
 test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);
 
-test('the passenger\'s acceptance stores the ride in progress and leaves the console for the ride screen', async ({
+test('the passenger\'s acceptance stores the ride in progress and opens the ride screen with the passenger', async ({
   page,
   signIn,
   passenger,
@@ -28,5 +25,6 @@ test('the passenger\'s acceptance stores the ride in progress and leaves the con
   await expect(page.getByText('Esperando que el pasajero acepte...')).toBeVisible();
   await passenger.accept(created.id_pedido, idDriver);
   await expect.poll(() => readStored(page, STORED.rideInProgress)).toEqual({ id_pedido: String(created.id_pedido) });
-  await page.waitForURL(GO_TO_PICKUP);
+  await expect(page).toHaveURL(/\/go-to-pickup$/);
+  await expect(page.getByText('Lucía Fernández')).toBeVisible();
 });

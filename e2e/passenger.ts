@@ -33,8 +33,10 @@ export interface CreatedOrder {
 export interface OrderDetails {
   order: Record<string, string>;
   proposals: Record<string, string>[];
-  rides: Record<string, Record<string, unknown>>;
-  chat: Record<string, Record<string, unknown>>;
+  /** The order's children under `rides/<id_driver>`, each with its `id_driver` and `key`, oldest first. */
+  rides: Record<string, unknown>[];
+  /** The order's chat messages, each with its `key`, oldest first. */
+  chat: Record<string, unknown>[];
 }
 
 export interface RecordedPush {

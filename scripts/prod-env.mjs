@@ -32,6 +32,10 @@ const settings = {
   version: '2.0.8',
   ...pick(required),
   urlmaps: process.env.ZV_URLMAPS || 'https://maps.googleapis.com',
+  urlMapsApp: process.env.ZV_URL_MAPS_APP || 'maps://',
+  urlDirections: process.env.ZV_URL_DIRECTIONS || 'https://www.google.com/maps/dir/',
+  urlWaze: process.env.ZV_URL_WAZE || 'https://waze.com/ul',
+  urlChat: process.env.ZV_URL_CHAT || 'https://wa.me/',
   // Public contact points of support: the usual ones unless the deployment names others.
   soporteWhatsapp: process.env.ZV_SUPPORT_WHATSAPP || '+591 78001234',
   soporteWhatsappLink: process.env.ZV_SUPPORT_WHATSAPP_LINK || 'https://wa.me/59178001234',

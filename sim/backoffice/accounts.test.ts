@@ -228,12 +228,31 @@ describe('orders', () => {
 
     const userId = bo.store.userByEmail('conductor@zivudoze.bo')!.id_usuario!;
     bo.store.setOrderState(idPedido, 'Aceptado Conductor', Number(driver.id_driver));
-    for (const code of ['8', '9', '10', '12']) {
+    for (const [code, estado] of [['8', 'Conductor en Origen'], ['9', 'Recogido Conductor'], ['10', 'Entregado'], ['12', 'Entregado']]) {
       await call(bo.url, 'ActualizarPedidoEstado', [['Id_usuario_audit', userId], ['Id_pedido', String(idPedido)], ['Id_tipoestado', code]]);
+      expect(bo.store.getOrder(idPedido)!.estado).toBe(estado);
     }
     // The late cancellation does not undo the delivery.
     expect(await record(bo.url, 'ListaPedidoIndividual', [['Id_pedido', String(idPedido)]])).toMatchObject({ estado: 'Entregado', id_driver: driver.id_driver });
     expect((await list(bo.url, 'ListaPedidoXDriver', [['Id_driver', driver.id_driver!]])).at(-1)!.id_pedido).toBe(String(idPedido));
+  });
+
+  it('lets only the order\'s own driver move it, and a driver\'s cancellation shows in the history', async () => {
+    const idPedido = bo.store.createOrder(order);
+    const userOf = (email: string) => bo.store.userByEmail(email)!.id_usuario!;
+    const move = (user: string, code: string) =>
+      record(bo.url, 'ActualizarPedidoEstado', [['Id_usuario_audit', user], ['Id_pedido', String(idPedido)], ['Id_tipoestado', code]]);
+    const driver = bo.store.driverOfUser(Number(userOf('conductor@zivudoze.bo')))!;
+    // Nobody has the order yet: no arrival at its pickup point.
+    expect((await move(userOf('conductor@zivudoze.bo'), '8')).error).toBe('El pedido no está asignado a este conductor');
+    bo.store.setOrderState(idPedido, 'Aceptado Conductor', Number(driver.id_driver));
+    expect((await move(userOf('impago@zivudoze.bo'), '12')).error).toBe('El pedido no está asignado a este conductor');
+    expect((await move(userOf('pasajero@zivudoze.bo'), '12')).error).toBe('El usuario no es conductor');
+    expect(bo.store.getOrder(idPedido)!.estado).toBe('Aceptado Conductor');
+
+    expect((await move(userOf('conductor@zivudoze.bo'), '12')).error).toBeUndefined();
+    const history = await list(bo.url, 'ListaPedidoXDriver', [['Id_driver', driver.id_driver!]]);
+    expect(history.find((p) => p.id_pedido === String(idPedido))).toMatchObject({ estado: 'Cancelado Conductor' });
   });
 
   it('withdraws a proposal and refuses proposals for taken orders or from disabled drivers', async () => {

@@ -102,12 +102,13 @@ const HANDLERS: Handlers = {
   ActualizarPedidoPropuestaEstado: (a, { store }) => store.setProposalState(a.Id_pedidopropuesta, a.Id_estadopropuesta),
 
   ListaPedidoIndividual: (a, { store }) => store.getOrder(a.Id_pedido) ?? null,
-  // The order goes to the driver of the user on whose behalf it moves.
+  // Only the driver of the user on whose behalf the order moves may move it.
   ActualizarPedidoEstado: (a, { store }) => {
     const estado = ORDER_STATE_BY_CODE[a.Id_tipoestado];
     if (!estado) throw new Refusal(`El estado ${a.Id_tipoestado} no existe`);
     const driver = store.driverOfUser(a.Id_usuario_audit);
-    return store.setOrderState(a.Id_pedido, estado, driver ? Number(driver.id_driver) : undefined);
+    if (!driver) throw new Refusal('El usuario no es conductor');
+    return store.moveOrderAsDriver(a.Id_pedido, estado, Number(driver.id_driver));
   },
 
   CambiarUsuarioClave: (a, { store }) => {

@@ -13,6 +13,11 @@ export const environment: AppSettings = {
   serviceNamespace: 'http://tempuri.org/',
   correoOrigen: 'notificaciones@zivudoze.bo',
   claveCorreoOrigen: 'clave-local-del-buzon',
+  // Outside navigation and messaging links: the public addresses, in the local build too.
+  urlMapsApp: 'maps://',
+  urlDirections: 'https://www.google.com/maps/dir/',
+  urlWaze: 'https://waze.com/ul',
+  urlChat: 'https://wa.me/',
   soporteWhatsapp: '+591 78001234',
   soporteWhatsappLink: 'https://wa.me/59178001234',
   soporteCorreo: 'soporte@zivudoze.bo',

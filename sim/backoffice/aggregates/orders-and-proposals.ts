@@ -100,6 +100,19 @@ export class OrdersAndProposals {
     });
   }
 
+  /**
+   * A driver moves an order along the ride. Only the order's own driver may; an order nobody has yet can only be
+   * taken (accepted) by one.
+   */
+  moveOrderAsDriver(idPedido: number, estado: OrderState, idDriver: number): Pedido {
+    const order = this.getOrder(idPedido);
+    if (!order) throw new Refusal('El pedido no existe');
+    const assigned = order.id_driver === null || order.id_driver === undefined ? null : Number(order.id_driver);
+    const taking = assigned === null && estado === 'Aceptado Conductor';
+    if (assigned !== idDriver && !taking) throw new Refusal('El pedido no está asignado a este conductor');
+    return this.setOrderState(idPedido, estado, idDriver);
+  }
+
   /** A driver's offer to serve a pending order. */
   propose(proposal: NewProposal): PedidoPropuesta {
     const order = this.getOrder(proposal.id_pedido);

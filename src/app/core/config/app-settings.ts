@@ -34,6 +34,14 @@ export interface AppSettings {
   /** Sender mailbox handed to the back-office mail operation. */
   correoOrigen: string;
   claveCorreoOrigen: string;
+  /** Maps app link on iOS (`maps:` scheme); the target goes in its `q` query key. */
+  urlMapsApp: string;
+  /** Web directions page of the map provider, path "/maps/dir/" included. */
+  urlDirections: string;
+  /** Navigation app link, path "/ul" included. */
+  urlWaze: string;
+  /** Click-to-chat address of the messaging service; the phone number follows it. */
+  urlChat: string;
   /** Support chat on WhatsApp: the number shown to drivers and the link that opens the chat. */
   soporteWhatsapp: string;
   soporteWhatsappLink: string;

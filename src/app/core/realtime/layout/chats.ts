@@ -43,9 +43,14 @@ export function readChatMessage(value: unknown): ChatMessage {
   });
 }
 
+/** A message of the passenger not yet read. */
+export function isUnreadFromPassenger(message: ChatMessage): boolean {
+  return !message.isDriver && message.unread;
+}
+
 /** The passenger's messages not yet read. */
 export function countUnread(messages: Iterable<ChatMessage>): number {
   let unread = 0;
-  for (const message of messages) if (!message.isDriver && message.unread) unread++;
+  for (const message of messages) if (isUnreadFromPassenger(message)) unread++;
   return unread;
 }

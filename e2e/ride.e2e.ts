@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { acceptedRide, DROP_OFF, PICKUP, treeAt, type RideInProgress } from './ride';
+import { readStored } from './stored';
+import { STORED } from '../src/app/core/store/stored-records';
+
+const PASSENGER = 'Lucía Fernández';
+
+// The outside navigation pages are not reachable here: answer them, and keep the addresses that were opened.
+async function catchOutsideLinks(page: Page): Promise<void> {
+  for (const host of ['https://www.google.com/**', 'https://waze.com/**', 'https://wa.me/**']) {
+    await page.context().route(host, (route) => route.fulfill({ contentType: 'text/html', body: '<p>fuera</p>' }));
+  }
+}
+
+async function opened(page: Page, button: string): Promise<URL> {
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: button }).click();
+  const target = await popup;
+  const url = new URL(target.url());
+  await target.close();
+  return url;
+}
+
+const step = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function rideScreen(page: Page, ride: RideInProgress): Promise<void> {
+  await page.goto('/go-to-pickup');
+  await expect(page.getByText(PASSENGER)).toBeVisible();
+  await expect(step(page, 'Ya llegué')).toBeVisible();
+  expect(ride.idPedido).toBeTruthy();
+}
+
+test.describe('ride in progress', () => {
+  test('the whole road: arrival, pickup, reload mid-ride, finish; pushes, ride child and order follow', async ({ page, standIns, signIn, passenger }) => {
+    await catchOutsideLinks(page);
+    const signed = await signIn('conductor@zivudoze.bo');
+    const ride = await acceptedRide(page, standIns, signed, passenger);
+    await rideScreen(page, ride);
+    await expect(page.getByRole('banner').getByText('S', { exact: true })).toBeVisible();
+    await expect(page.getByText('Bs. 18.50').first()).toBeVisible();
+    await expect(page.getByText('Av. Cañoto #12')).toBeVisible();
+    await expect(page.getByText('Llevo una maleta')).toBeVisible();
+    await expect(page.getByTestId('route-map')).toBeVisible();
+
+    // Before the arrival both buttons head for the pickup point.
+    const pickup = `${PICKUP.lat},${PICKUP.lng}`;
+    expect((await opened(page, 'Abrir en el mapa')).searchParams.get('destination')).toBe(pickup);
+    const waze = await opened(page, 'Navegar con Waze');
+    expect([waze.pathname, waze.searchParams.get('ll'), waze.searchParams.get('navigate')]).toEqual(['/ul', pickup, 'yes']);
+    expect((await opened(page, 'Escribir por WhatsApp')).pathname).toBe('/59176543210');
+
+    await step(page, 'Ya llegué').click();
+    await expect(step(page, 'Iniciar Ruta')).toBeVisible();
+    expect(await treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`)).toEqual({ id_pedido: ride.idPedido, estado: 'Llegue', phone: signed.user.celular });
+    await expect.poll(async () => (await passenger.pushes()).map((p) => p.mensaje)).toContain('Estado de su pedido: Llegue');
+    expect((await passenger.order(ride.idPedido)).order.estado).toBe('Conductor en Origen');
+
+    // After it, the drop-off point.
+    const dropOff = `${DROP_OFF.lat},${DROP_OFF.lng}`;
+    expect((await opened(page, 'Abrir en el mapa')).searchParams.get('destination')).toBe(dropOff);
+    expect((await opened(page, 'Navegar con Waze')).searchParams.get('ll')).toBe(dropOff);
+
+    // The phone kills the app mid-ride: it comes back at the same step.
+    await page.reload();
+    await expect(step(page, 'Iniciar Ruta')).toBeVisible();
+    await expect(page.getByText(PASSENGER)).toBeVisible();
+
+    await step(page, 'Iniciar Ruta').click();
+    await expect(step(page, 'Finalizar')).toBeVisible();
+    await expect.poll(async () => (await passenger.pushes()).map((p) => p.mensaje)).toContain('Estado de su pedido: Recogido');
+    expect(await treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`)).toMatchObject({ estado: 'Recogido' });
+
+    await step(page, 'Finalizar').click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await readStored(page, STORED.rideInProgress)).toBeNull();
+    expect(await treeAt(standIns, `rides/${ride.idDriver}`)).toBeNull();
+    expect((await passenger.order(ride.idPedido)).order.estado).toBe('Entregado');
+    expect((await passenger.pushes()).map((p) => p.mensaje)).not.toContain('Estado de su pedido: Completado');
+  });
+
+  test('the passenger cancels: the alert, "Aceptar", the console', async ({ page, standIns, signIn, passenger }) => {
+    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
+    await rideScreen(page, ride);
+    await passenger.cancel(ride.idPedido);
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Importante!')).toBeVisible();
+    await expect(alert.getByRole('textbox')).toHaveValue('El pasajero ha cancelado el pedido!');
+    await expect(alert.getByRole('textbox')).not.toBeEditable();
+    expect(await readStored(page, STORED.rideInProgress)).toBeNull();
+    await alert.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await treeAt(standIns, `rides/${ride.idDriver}`)).toBeNull();
+  });
+
+  test('"Cancelar" by the driver ends the ride with code 12', async ({ page, standIns, signIn, passenger }) => {
+    // Without the opened offer stored, the ride screen reads the route itself.
+    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger, { offerStored: false });
+    await rideScreen(page, ride);
+    await expect(page.getByText('Plaza 24 de Septiembre')).toBeVisible();
+    await expect(page.getByTestId('route-map')).toBeVisible();
+    await step(page, 'Cancelar').click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect((await passenger.order(ride.idPedido)).order.estado).toBe('Cancelado Conductor');
+    expect(await treeAt(standIns, `rides/${ride.idDriver}`)).toBeNull();
+    expect(await readStored(page, STORED.rideInProgress)).toBeNull();
+    await expect.poll(async () => (await passenger.pushes()).map((p) => p.mensaje)).toContain('Estado de su pedido: Cancelado');
+  });
+
+  test('chat: the badge counts, the list marks read, the driver\'s message reaches the passenger; markup stays text', async ({ page, standIns, signIn, passenger }) => {
+    page.on('dialog', (dialog) => {
+      throw new Error(`a passenger message ran as markup: ${dialog.message()}`);
+    });
+    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
+    await rideScreen(page, ride);
+    const markup = '<img src=x onerror=alert(1)>';
+    await passenger.chat(ride.idPedido, 'Hola, estoy en la puerta');
+    await passenger.chat(ride.idPedido, markup);
+    await expect(page.getByLabel('Mensajes sin leer')).toHaveText('2');
+
+    await page.getByRole('button', { name: 'Chat con el pasajero' }).click();
+    await expect(page).toHaveURL(/\/chat-with-passenger$/);
+    await expect(page.getByRole('banner').getByText(PASSENGER)).toBeVisible();
+    const list = page.getByRole('list', { name: 'Mensajes' });
+    await expect(list.getByText('Hola, estoy en la puerta')).toBeVisible();
+    await expect(list.getByText(markup, { exact: true })).toBeVisible();
+    await expect(list.locator('img[src="x"]')).toHaveCount(0);
+    // Marked read in the tree 3000 ms after listing.
+    await expect
+      .poll(async () => (await passenger.order(ride.idPedido)).chat.map((m) => m.unread), { timeout: 8000 })
+      .toEqual([false, false]);
+
+    await page.getByRole('textbox', { name: 'Mensaje' }).fill('Voy saliendo\nllego en 5');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(list.locator('.mine .bubble')).toHaveText('Voy saliendo\nllego en 5', { useInnerText: true });
+    await expect.poll(async () => (await passenger.pushes()).map((p) => p.mensaje)).toContain('Voy saliendo\nllego en 5');
+    const sent = (await passenger.order(ride.idPedido)).chat.at(-1);
+    expect(sent).toMatchObject({ message: 'Voy saliendo\nllego en 5', isDriver: true, unread: true, name: 'Carlos' });
+    await expect(page.getByRole('textbox', { name: 'Mensaje' })).toHaveValue('');
+  });
+});
+
+test.describe('ride faults', () => {
+  test('a step whose ActualizarPedidoEstado gets no answer is logged and the ride still ends', async ({ page, standIns, signIn, passenger }) => {
+    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
+    await page.route('**/WSZiVudoze.svc**', (route) =>
+      /ActualizarPedidoEstado/.test(route.request().headers()['soapaction'] ?? '') ? route.abort() : route.fallback(),
+    );
+    await rideScreen(page, ride);
+    await step(page, 'Cancelar').click();
+    await expect(page).toHaveURL(/\/home$/);
+    const logs = Object.values((await treeAt<Record<string, Record<string, string>>>(standIns, `logs/${ride.idDriver}`)) ?? {});
+    expect(logs).toContainEqual(expect.objectContaining({
+      class: 'go-to-pickup',
+      line: 'linea 298',
+      message: expect.stringMatching(new RegExp(`^Error en ActualizarPedidoEstado\\. Usuario:\\d+, Pedido:${ride.idPedido}, Estado:12$`)),
+    }));
+    expect(await readStored(page, STORED.rideInProgress)).toBeNull();
+  });
+
+  test('the back office down during a step: no toast, the last state kept, the step works once it is back', async ({ page, standIns, signIn, passenger }) => {
+    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
+    await rideScreen(page, ride);
+    await standIns.stop('back-office');
+    try {
+      await step(page, 'Ya llegué').click();
+      await expect(step(page, 'Ya llegué')).toBeVisible();
+      await expect
+        .poll(async () => Object.values((await treeAt<Record<string, Record<string, string>>>(standIns, `logs/${ride.idDriver}`)) ?? {}).map((l) => l.line))
+        .toEqual(expect.arrayContaining(['linea 298', 'linea 319']));
+      await expect(page.getByText(/Ha ocurrido un error/)).toHaveCount(0);
+    } finally {
+      await standIns.start('back-office');
+    }
+    await step(page, 'Ya llegué').click();
+    await expect(step(page, 'Iniciar Ruta')).toBeVisible();
+  });
+
+  test('the tree restarted during the ride keeps the ride child and the chat', async ({ page, standIns, signIn, passenger }) => {
+    // The tree's client finds a restarted server again after its own back-off, which may take tens of seconds.
+    test.setTimeout(120000);
+    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
+    await rideScreen(page, ride);
+    await step(page, 'Ya llegué').click();
+    await expect(step(page, 'Iniciar Ruta')).toBeVisible();
+    await passenger.chat(ride.idPedido, 'Ya bajo');
+    await expect(page.getByLabel('Mensajes sin leer')).toHaveText('1');
+
+    await standIns.stop('realtime tree');
+    await standIns.start('realtime tree');
+    expect(await treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`)).toMatchObject({ estado: 'Llegue' });
+    expect(Object.values((await treeAt(standIns, `chats/${ride.idPedido}`)) ?? {})).toEqual([expect.objectContaining({ message: 'Ya bajo' })]);
+
+    // Once the app has found the tree again (a new message reaches its badge), it writes on to the same child.
+    await passenger.chat(ride.idPedido, 'Estoy afuera');
+    await expect(page.getByLabel('Mensajes sin leer')).toHaveText('2', { timeout: 60000 });
+    await step(page, 'Iniciar Ruta').click();
+    await expect(step(page, 'Finalizar')).toBeVisible();
+    await expect.poll(() => treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`), { timeout: 60000 }).toMatchObject({ estado: 'Recogido' });
+  });
+});
+
+test.describe('sample ride screens', () => {
+  test('start-ride, end-ride and ride-detail open and lead to each other', async ({ page }) => {
+    // Pages left behind stay in the page stack: each screen's controls are looked for in that screen.
+    const start = page.locator('app-start-ride');
+    const end = page.locator('app-end-ride');
+    await page.goto('/start-ride');
+    await expect(page.getByText('$22.50')).toBeVisible();
+    await expect(page.getByText('10 km (15 min)')).toBeVisible();
+    await page.getByRole('button', { name: 'Iniciar Viaje' }).click();
+    await expect(page).toHaveURL(/\/end-ride$/);
+    await expect(page.getByTestId('end-ride-map')).toHaveClass(/shown/);
+    await expect(page.getByText('Park Street, Kolkata')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Finalizar Viaje' })).toBeVisible();
+    await end.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/start-ride$/);
+    await page.getByRole('button', { name: 'Chat con el pasajero' }).click();
+    await expect(page).toHaveURL(/\/chat-with-passenger$/);
+    await page.locator('app-chat-with-passenger').getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/start-ride$/);
+    await expect(start).toBeVisible();
+    await page.getByRole('button', { name: 'Iniciar Viaje' }).click();
+    await page.getByRole('button', { name: 'Finalizar Viaje' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.goto('/ride-detail');
+    await expect(page.getByText('Today, 01:27 pm')).toBeVisible();
+    await expect(page.getByText('Card', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iniciar Viaje' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,64 @@
+// A ride in progress set up as the console leaves it on acceptance, for the ride screen's journeys.
+import type { Page } from '@playwright/test';
+import type { StandIns } from '../sim/launch';
+import { STORED } from '../src/app/core/store/stored-records';
+import type { SignedIn } from './fixtures';
+import { northOf, type Passenger } from './passenger';
+import { soapClient } from './soap-client';
+import { storeRecords } from './stored';
+import { variablesPedido } from '../src/app/ride/go-to-pickup/working-ride';
+import { environment } from '../src/environments/environment';
+
+export const PICKUP = { lat: -17.7833, lng: -63.1821, direccion: 'Av. Cañoto #12' };
+export const DROP_OFF = northOf(PICKUP, 3, 'Plaza 24 de Septiembre');
+
+export interface RideInProgress {
+  idPedido: string;
+  idDriver: string;
+  /** Key of the passenger's acceptance under `rides/<id_driver>`. */
+  key: string;
+  token: string;
+}
+
+/**
+ * A passenger's order, the driver's proposal (as the console sends it) and the passenger's acceptance; then the
+ * records the console stores on acceptance. The page is left on the app's origin, not yet on the ride screen.
+ */
+export async function acceptedRide(
+  page: Page,
+  standIns: StandIns,
+  signedIn: SignedIn,
+  passenger: Passenger,
+  { offerStored = true } = {},
+): Promise<RideInProgress> {
+  const { user, driver } = signedIn;
+  const order = await passenger.createOrder({ origen: PICKUP, destino: DROP_OFF, monto: '18.50', metodo_pago: 'EFECTIVO', comentarios: 'Llevo una maleta' });
+  const soap = soapClient(standIns.urls['back-office']);
+  // The console stores the opened offer with its route before it proposes.
+  const idPedido = String(order.id_pedido);
+  const offer = {
+    ...variablesPedido(await soap.record('ListaPedidoIndividual', { Id_pedido: idPedido }), environment.urlweb),
+    ruta: await soap.record('ListaRutaXPedido', { Id_pedido: idPedido }),
+  };
+  await soap.record('InsertarPedidoPropuesta', {
+    Id_usuario_audit: user.id_usuario,
+    Id_pedidopropuesta: '0',
+    Id_pedido: String(order.id_pedido),
+    Id_driver: driver.id_driver,
+    Monto: '18.50',
+    Id_estadopropuesta: '1',
+    Activo: 'true',
+  });
+  const { key } = await passenger.accept(order.id_pedido, driver.id_driver);
+  await storeRecords(page, [
+    [STORED.location, { lat: PICKUP.lat - 0.01, lng: PICKUP.lng, ciudad: 9 }],
+    [STORED.rideInProgress, { id_pedido: idPedido }],
+    ...(offerStored ? [[STORED.selectedRide, offer] as [typeof STORED.selectedRide, unknown]] : []),
+  ]);
+  return { idPedido, idDriver: driver.id_driver, key, token: order.token };
+}
+
+/** The tree node at `path` as the tree's stand-in holds it. */
+export async function treeAt<T = Record<string, unknown>>(standIns: StandIns, path: string): Promise<T | null> {
+  return ((await standIns.readTree(path)) ?? null) as T | null;
+}

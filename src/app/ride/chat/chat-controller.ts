@@ -1,0 +1,98 @@
+import { inject, Injectable } from '@angular/core';
+import { ApiService } from '../../core/api.service';
+import { AppConfig } from '../../core/config/app-config';
+import { profilePhoto } from '../../core/pictures/showable-link';
+import { chatPath, chatUnreadPath, driverChatMessage, readChatMessage } from '../../core/realtime/layout';
+import { RealtimeTree } from '../../core/realtime/realtime-tree';
+import { STORED } from '../../core/store/stored-records';
+import { ChatState } from './chat-state';
+
+/** Passenger messages are marked read this long after they are listed, also when the screen has been left. */
+export const READ_AFTER_MS = 3000;
+
+/** The chat with the passenger of the ride in progress, over `chats/<id_pedido>`. */
+@Injectable()
+export class ChatController {
+  private readonly api = inject(ApiService);
+  private readonly tree = inject(RealtimeTree);
+  private readonly urlweb = inject(AppConfig).urlweb;
+  private readonly state = inject(ChatState);
+  private stopWatch?: () => void;
+  private startTimer?: ReturnType<typeof setTimeout>;
+
+  /** Creation: the driver's record with a usable picture, and this phone's push token. */
+  async create(): Promise<void> {
+    const [user, token] = await Promise.all([this.api.readStored(STORED.user), this.api.readStored(STORED.pushToken)]);
+    this.state.loggedUser.set(user);
+    this.state.userPhoto.set(profilePhoto(user, this.urlweb));
+    this.state.tokenFCM.set(token);
+  }
+
+  /**
+   * Entry: the conversation of the stored ride, watched from 1000 ms later. The stored ride holds only its order
+   * number; the passenger's name and token come from it when present, else from the stored selected ride of the
+   * same order (the console's opened offer, rewritten by the ride screen with its working copy).
+   */
+  async enter(onMessage: () => void): Promise<void> {
+    const [ride, selected] = await Promise.all([this.api.readStored(STORED.rideInProgress), this.api.readStored(STORED.selectedRide)]);
+    const idPedido = ride ? String(ride.id_pedido) : null;
+    this.state.idPedido.set(idPedido);
+    if (!idPedido) return;
+    const sameRide = selected && String(selected['id_pedido']) === idPedido ? selected : {};
+    const pick = (name: string) => text((ride as unknown as Record<string, unknown>)[name]) || text(sameRide[name]);
+    this.state.passengerName.set(pick('nombre_usuario'));
+    this.state.passengerToken.set(pick('token'));
+    clearTimeout(this.startTimer);
+    this.startTimer = setTimeout(() => this.watch(idPedido, onMessage), 1000);
+  }
+
+  leave(): void {
+    clearTimeout(this.startTimer);
+    this.stopWatch?.();
+    this.stopWatch = undefined;
+  }
+
+  /** Sends the typed text: the push first, so a message is written even when its push fails. */
+  addMessage(): boolean {
+    const message = this.state.newMsg();
+    const idPedido = this.state.idPedido();
+    if (message === '' || !idPedido) return false;
+    const token = this.state.passengerToken();
+    if (token) void this.api.sendPush(message, token);
+    const record = driverChatMessage({
+      message,
+      now: Date.now(),
+      name: this.state.loggedUser()?.['nombre'] ?? '',
+      token: this.state.tokenFCM(),
+      url: this.state.userPhoto(),
+    });
+    this.tree.push(chatPath(idPedido), record).catch(() => undefined);
+    this.state.newMsg.set('');
+    return true;
+  }
+
+  private watch(idPedido: string, onMessage: () => void): void {
+    this.stopWatch?.();
+    // The tree reports every message again from the start.
+    this.state.messagesList.set([]);
+    this.stopWatch = this.tree.onChildAdded(chatPath(idPedido), (id, value) => {
+      const message = readChatMessage(value);
+      this.state.messagesList.update((list) => [...list, { ...message, id, dateobj: new Date(message.date) }]);
+      if (!message.isDriver) setTimeout(() => this.markRead(idPedido, id), READ_AFTER_MS);
+      onMessage();
+    });
+  }
+
+  private markRead(idPedido: string, id: string): void {
+    this.state.messagesList.update((list) => list.map((m) => (m.id === id ? { ...m, unread: false } : m)));
+    try {
+      this.tree.set(chatUnreadPath(idPedido, id), false).catch(() => undefined);
+    } catch {
+      // A key that cannot name a node was never the tree's.
+    }
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

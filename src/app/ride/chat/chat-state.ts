@@ -1,0 +1,24 @@
+import { Injectable, signal } from '@angular/core';
+import type { ChatMessage } from '../../core/realtime/layout';
+import type { FlatRecord } from '../../core/soap/answer';
+
+/** A message as listed: the record, its key and the time of `date`. */
+export interface ListedMessage extends ChatMessage {
+  id: string;
+  dateobj: Date;
+}
+
+/** The chat screen's state. */
+@Injectable()
+export class ChatState {
+  readonly messagesList = signal<ListedMessage[]>([]);
+  readonly loggedUser = signal<FlatRecord | null>(null);
+  /** The driver's picture, made usable. */
+  readonly userPhoto = signal<string | undefined>(undefined);
+  readonly tokenFCM = signal<string | null>(null);
+  readonly idPedido = signal<string | null>(null);
+  /** The passenger's name and push token, from the ride (see `ChatController.enter`). */
+  readonly passengerName = signal('');
+  readonly passengerToken = signal('');
+  readonly newMsg = signal('');
+}

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
+import { IonAlert } from '@ionic/angular/ion-alert';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { injectGoBack } from '../../auth/shared/go-back';
+import { AppConfig } from '../../core/config/app-config';
+import { LinkOpener } from '../../core/links/link-opener';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
+import { closeSheet } from '../shared/sheet-element';
+import { DirectionComponent } from '../direction/direction.component';
+import { locationLink, navigationTarget, wazeLink } from './navigation-links';
+import { CANCELLED_BY_PASSENGER, RideController } from './ride-controller';
+import { RideState } from './ride-state';
+import { CANCEL_STEP, type RideStep } from './ride-status';
+import { sheetView } from './sheet-view';
+
+/** The ride in progress: route map, the sheet with the passenger and the ride, and the footer's steps. */
+@Component({
+  selector: 'app-go-to-pickup',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonModal, IonFooter, IonButton, IonBadge, IonProgressBar, IonAlert, ScreenToast, DirectionComponent],
+  providers: [RideState, RideController],
+  templateUrl: './go-to-pickup.page.html',
+  styleUrl: './go-to-pickup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GoToPickupPage {
+  readonly state = inject(RideState);
+  private readonly controller = inject(RideController);
+  private readonly config = inject(AppConfig);
+  private readonly links = inject(LinkOpener);
+  private readonly platform = inject(PlatformInfo);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly goBack = injectGoBack('/home');
+  private readonly sheet = viewChild(IonModal, { read: ElementRef });
+
+  readonly cancelStep = CANCEL_STEP;
+  readonly view = computed(() => sheetView(this.state.carreraEnCurso(), this.state.currentStatus(), this.config));
+  readonly breakpoints = [0.4, 1];
+  readonly cancelInputs = [
+    { type: 'textarea' as const, label: CANCELLED_BY_PASSENGER, value: CANCELLED_BY_PASSENGER, attributes: { readonly: true, 'aria-label': CANCELLED_BY_PASSENGER } },
+  ];
+  readonly cancelButtons = [{ text: 'Aceptar', handler: () => this.controller.aceptarCancelacion(this.goBack) }];
+
+  ionViewDidEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.controller.reanudar();
+  }
+
+  ionViewWillLeave(): void {
+    this.controller.leave();
+    closeSheet(this.sheet(), 100);
+  }
+
+  update(step: RideStep): void {
+    void this.controller.update(step);
+  }
+
+  openChat(): void {
+    this.controller.openChat();
+  }
+
+  goToLocation(): void {
+    this.open(locationLink(this.config, this.target(), this.platform.isIos()));
+  }
+
+  goToWaze(): void {
+    this.open(wazeLink(this.config, this.target()));
+  }
+
+  openChatLink(link: string): void {
+    this.open(link);
+  }
+
+  private target(): string {
+    return navigationTarget(this.state.carreraEnCurso(), this.state.currentStatus());
+  }
+
+  private open(link: string): void {
+    this.links.open(link).catch(() => undefined);
+  }
+}

@@ -1,0 +1,33 @@
+import { computed, Injectable, signal } from '@angular/core';
+import type { PositionRecord } from '../../core/position/lat-lng';
+import type { FlatRecord } from '../../core/soap/answer';
+import { ToastState } from '../../core/ui/screen-toast/screen-toast';
+import { LABEL_INICIAL, stepFor } from './ride-status';
+import { field, type WorkingRide } from './working-ride';
+
+/** The ride screen's state: one instance per ride screen, shared by its controller and its view. */
+@Injectable()
+export class RideState {
+  readonly loggedUser = signal<FlatRecord | null>(null);
+  readonly driver = signal<FlatRecord | null>(null);
+  readonly myLocation = signal<PositionRecord | null>(null);
+  /** The working copy of the ride. */
+  readonly carreraEnCurso = signal<WorkingRide | null>(null);
+  /** The displayed label; also the route map's status. */
+  readonly currentStatus = signal(LABEL_INICIAL);
+  /** Key of the passenger's child under `rides/<id_driver>`. */
+  readonly riderKey = signal<string | null>(null);
+  readonly unreadMessages = signal(0);
+  readonly loadingStatus = signal(false);
+  readonly toast = new ToastState();
+  readonly toastOpen = this.toast.open;
+  readonly toastMessage = this.toast.message;
+  readonly sheetOpen = signal(false);
+  /** The driver cannot close the sheet while the screen is shown; leaving closes it. */
+  readonly sheetClosable = signal(false);
+  readonly cancelAlertOpen = signal(false);
+
+  readonly headerLetter = computed(() => (this.carreraEnCurso() ? 'S' : 'N'));
+  /** The footer's step besides "Cancelar". */
+  readonly step = computed(() => stepFor(field(this.carreraEnCurso(), 'estado') || undefined));
+}

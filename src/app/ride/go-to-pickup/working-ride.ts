@@ -1,0 +1,65 @@
+import type { FlatRecord } from '../../core/soap/answer';
+import { passengerPhoto } from '../../core/pictures/showable-link';
+
+/** The route record of an order: pickup (1) and drop-off (2) points, addresses URI-encoded, length in km. */
+export type Route = FlatRecord;
+
+/**
+ * The ride screen's working copy: the order as the back office answers it (every field a text), the fields
+ * unpacked from `tipo_pago`, and `ruta`. Stored whole as `selectedRide` once its route is read.
+ */
+export interface WorkingRide {
+  readonly [field: string]: string | Route | undefined;
+  id_pedido: string;
+  ruta?: Route;
+}
+
+/** A text field of a record, "" when absent or not a text. */
+export function field(record: Readonly<Record<string, unknown>> | null | undefined, name: string): string {
+  const value = record?.[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The order with the details packed in `tipo_pago` added; with three pieces or fewer (or no text at all) the order
+ * comes back as it is.
+ */
+export function variablesPedido(order: FlatRecord, urlweb: string): WorkingRide {
+  const ride: Record<string, string | undefined> = { ...order };
+  const pieces = (order['tipo_pago'] ?? '').split('|');
+  if (pieces.length > 3) {
+    const [metodo, mas4, bebe, comentarios, celular, token, origen, destino, foto] = pieces;
+    ride['metodo_pago'] = metodo;
+    if (mas4 === '1') ride['mas4'] = '+4 Pasajeros';
+    if (bebe === '1') ride['bebe'] = 'Asiento bebé';
+    if (comentarios !== '0') ride['comentarios'] = comentarios;
+    ride['celular'] = celular;
+    if (token) ride['token'] = token;
+    if (origen) ride['origen'] = origen;
+    if (destino) ride['destino'] = destino;
+    const photo = passengerPhoto(foto, urlweb);
+    if (photo) ride['url_foto'] = photo;
+  }
+  return withoutUndefined(ride) as WorkingRide;
+}
+
+/** The route and the two points taken from it, as the route read adds them. */
+export function withRoute(ride: WorkingRide, ruta: Route): WorkingRide {
+  return {
+    ...ride,
+    ruta,
+    origen: `${ruta['latitud1'] ?? ''},${ruta['longitud1'] ?? ''}`,
+    destino: `${ruta['latitud2'] ?? ''},${ruta['longitud2'] ?? ''}`,
+  };
+}
+
+/** What a stored selected ride lends the working copy: its route and both points, where it has them. */
+export function withStoredRoute(ride: WorkingRide, stored: Record<string, unknown>): WorkingRide {
+  const copy: Record<string, unknown> = { ...ride };
+  for (const name of ['ruta', 'origen', 'destino']) if (stored[name] !== undefined) copy[name] = stored[name];
+  return copy as WorkingRide;
+}
+
+function withoutUndefined(record: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Record<string, string>;
+}
