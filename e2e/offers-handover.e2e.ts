@@ -26,5 +26,5 @@ test('the passenger\'s acceptance stores the ride in progress and opens the ride
   await passenger.accept(created.id_pedido, idDriver);
   await expect.poll(() => readStored(page, STORED.rideInProgress)).toEqual({ id_pedido: String(created.id_pedido) });
   await expect(page).toHaveURL(/\/go-to-pickup$/);
-  await expect(page.getByText('Lucía Fernández')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lucía Fernández' })).toBeVisible();
 });
