@@ -1,5 +1,6 @@
 // What a driver waits for on the console: an order written by the passenger side until its card shows (with the
-// pending-orders throttle idle), and an acceptance written until the ride screen is on the page. Needs a built app.
+// pending-orders throttle idle), and an acceptance written until the ride screen is on the page and shows the
+// passenger's name. Needs a built app.
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,7 +38,7 @@ async function workingConsole(browser: Browser, standIns: StandIns): Promise<{ p
 }
 
 /** The awaited time, or a failure after `ms` so that a screen that never shows ends the bench. */
-async function within(what: string, shown: Promise<number>, ms = 15000): Promise<number> {
+async function within<T>(what: string, shown: Promise<T>, ms = 15000): Promise<T> {
   const late = sleep(ms).then(() => Promise.reject(new Error(`${what} not shown within ${ms} ms`)));
   return Promise.race([shown, late]);
 }
@@ -59,20 +60,32 @@ function cardShown(page: Page, label: string): Promise<number> {
   })`);
 }
 
-/** Resolves with the page's clock once the console has handed over and the ride screen is on the page. */
-function rideScreenShown(page: Page): Promise<number> {
+/**
+ * Resolves with the page's clock at two moments of the hand-over: the ride screen on the page, and the passenger's
+ * name shown on it.
+ */
+function rideScreenShown(page: Page): Promise<{ screen: number; name: number }> {
   return page.evaluate(`new Promise((resolve) => {
-    const shown = () => location.pathname === '/go-to-pickup' && document.querySelector('app-go-to-pickup');
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      resolve(Date.now());
-    });
-    observer.observe(document.body, { subtree: true, childList: true });
+    const times = {};
+    const check = () => {
+      if (location.pathname !== '/go-to-pickup') return;
+      if (!times.screen && document.querySelector('app-go-to-pickup')) times.screen = Date.now();
+      const name = document.querySelector('h2.passenger-name');
+      if (!times.name && name && name.textContent.trim() && name.getClientRects().length) times.name = Date.now();
+      if (times.screen && times.name) {
+        observer.disconnect();
+        resolve(times);
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   })`);
 }
 
-export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<{ card: number; acceptance: number }> {
+export async function benchOffersLatency(
+  orders = 20,
+  acceptances = 10,
+): Promise<{ card: number; acceptance: number; passengerName: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-bench-offers-'));
   const standIns = await startAll({ dataDir });
   const browser = await chromium.launch({ executablePath: chromiumPath });
@@ -95,6 +108,7 @@ export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<
     await page.context().close();
 
     const acceptanceTimes: number[] = [];
+    const nameTimes: number[] = [];
     for (let n = 0; n < acceptances; n++) {
       const { page: console, idDriver } = await workingConsole(browser, standIns);
       await sleep(THROTTLE_IDLE_MS);
@@ -107,11 +121,13 @@ export async function benchOffersLatency(orders = 20, acceptances = 5): Promise<
       const shown = rideScreenShown(console);
       const asked = Date.now();
       await passenger.accept(created.id_pedido, idDriver);
-      acceptanceTimes.push((await within('the hand-over', shown)) - asked);
+      const times = await within('the hand-over', shown);
+      acceptanceTimes.push(times.screen - asked);
+      nameTimes.push(times.name - asked);
       await passenger.cancel(created.id_pedido);
       await console.context().close();
     }
-    return { card: median(cardTimes), acceptance: median(acceptanceTimes) };
+    return { card: median(cardTimes), acceptance: median(acceptanceTimes), passengerName: median(nameTimes) };
   } finally {
     await browser.close();
     await standIns.close();
@@ -123,5 +139,6 @@ if (process.argv[1]?.endsWith('offers-latency.ts')) {
   benchOffersLatency().then((r) => {
     console.log(`order written → its card shown: ${r.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
     console.log(`acceptance written → go-to-pickup shown: ${r.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
+    console.log(`acceptance written → the ride screen shows the passenger's name: ${r.passengerName.toFixed(0)} ms median (goal: at most 150 ms)`);
   });
 }

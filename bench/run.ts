@@ -4,7 +4,6 @@ import { benchConsoleRoute } from './console-route';
 import { benchDeriveOrders } from './derive-orders';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
-import { benchRideFirstRender, SHEET_DELAY_MS } from './ride-first-render';
 import { benchOffersLatency } from './offers-latency';
 import { benchRegisterRoute } from './register-route';
 import { benchConversion } from './soap-convert';
@@ -41,18 +40,13 @@ async function main(): Promise<void> {
   const offers = await benchOffersLatency();
   console.log(`order written → its card shown: ${offers.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
   console.log(`acceptance written → go-to-pickup shown: ${offers.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
+  console.log(`acceptance written → the ride screen shows the passenger's name: ${offers.passengerName.toFixed(0)} ms median (goal: at most 150 ms)`);
 
   const pending = await benchPendingOrders();
   console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);
 
   const tree = await benchTreeRoundtrip();
   console.log(`realtime tree stand-in, append to child-added: ${tree.median.toFixed(2)} ms median (p95 ${tree.p95.toFixed(2)} ms)`);
-
-  const ride = await benchRideFirstRender();
-  console.log(
-    `acceptance to the ride screen showing the passenger's name: ${ride.median.toFixed(0)} ms median ` +
-      `(${SHEET_DELAY_MS} ms of it the sheet's wait after entry)`,
-  );
 
   const upload = await benchUpload();
   console.log(`file store stand-in, 200 KiB picture: upload ${upload.upload.toFixed(1)} ms, with its link ${upload.withLink.toFixed(1)} ms (medians)`);

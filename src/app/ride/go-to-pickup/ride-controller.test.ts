@@ -82,7 +82,7 @@ describe('RideController', () => {
     expect(t.http.requests).toHaveLength(0);
   });
 
-  it('enters: labels the order, reads and stores the route, offers "Ya llegué" 500 ms later, sheet after 1000 ms', async () => {
+  it('enters: labels the order, reads and stores the route, offers "Ya llegué" 500 ms later, with the sheet open', async () => {
     const t = await setup();
     await t.controller.reanudar();
     await settle();
@@ -93,8 +93,6 @@ describe('RideController', () => {
     expect(t.state.step()).toEqual(stepFor('Aceptada'));
     expect(t.state.loadingStatus()).toBe(false);
     expect(await t.api.readStored(STORED.selectedRide)).toMatchObject({ id_pedido: '41', origen: '-17.78,-63.18', destino: '-17.80,-63.20', ruta: ROUTE, token: 'tok-p' });
-    expect(t.state.sheetOpen()).toBe(false);
-    await vi.advanceTimersByTimeAsync(500);
     expect(t.state.sheetOpen()).toBe(true);
     expect(t.pushes()).toEqual([]);
   });
@@ -279,5 +277,12 @@ describe('RideController', () => {
     expect(t.state.sheetOpen()).toBe(false);
     await vi.advanceTimersByTimeAsync(2900);
     expect(t.tree.activeWatches()).toBe(0);
+
+    // Coming back presents the sheet again 1000 ms after the entry.
+    await t.controller.reanudar();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(t.state.sheetOpen()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.state.sheetOpen()).toBe(true);
   });
 });

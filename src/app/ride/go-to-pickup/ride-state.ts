@@ -22,7 +22,8 @@ export class RideState {
   readonly toast = new ToastState();
   readonly toastOpen = this.toast.open;
   readonly toastMessage = this.toast.message;
-  readonly sheetOpen = signal(false);
+  /** Open while the screen is shown; leaving closes it and each later entry presents it again. */
+  readonly sheetOpen = signal(true);
   /** The driver cannot close the sheet while the screen is shown; leaving closes it. */
   readonly sheetClosable = signal(false);
   readonly cancelAlertOpen = signal(false);
