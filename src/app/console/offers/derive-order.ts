@@ -2,6 +2,7 @@ import type { LatLng } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
 import { passengerPhoto } from '../../core/pictures/showable-link';
+import { boundedMemo } from '../../core/text/bounded-memo';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
 import type { OfferRecord } from './offers-state';
 
@@ -30,7 +31,7 @@ export function haversineKm(a: LatLng, b: LatLng): number {
 
 /** Seconds since `fecha_pedido`, read as the phone's local time; negative when it lies ahead of the clock. */
 export function orderAge(fechaPedido: string | undefined, now: number): number {
-  const time = fechaPedido ? localTime(fechaPedido) : NaN;
+  const time = fechaPedido ? localTimeOf(fechaPedido) : NaN;
   // A time that cannot be read counts as no time at all.
   return Number.isNaN(time) ? UNDATED_AGE_S : (now - time) / 1000;
 }
@@ -53,6 +54,8 @@ function localTime(text: string): number {
   return new Date(y, mo - 1, d, h, mi, whole, Math.round((seconds - whole) * 1000)).getTime();
 }
 
+const localTimeOf = boundedMemo(localTime);
+
 /** The staged radius: 2 km at once, 5 km once older than 20 s, 10 km once older than 40 s; 1 hides the order. */
 export function ocultar(distanciaKm: number, ageS: number): 0 | 1 {
   const shown = distanciaKm <= 2 || (distanciaKm <= 5 && ageS > 20) || (distanciaKm <= 10 && ageS > 40);
@@ -67,6 +70,8 @@ function pointOf(text: string): LatLng | undefined {
   const lng = Number(text.slice(comma + 1));
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
 }
+
+const pointOfText = boundedMemo(pointOf);
 
 /** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
 export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
@@ -83,7 +88,7 @@ export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord 
  */
 function withDerivedFields(parts: string[], order: FlatRecord, ctx: DeriveContext): OfferRecord {
   const [metodo, mas4, bebe, nota, celular, token, origen = '', destino, foto] = parts;
-  const pickup = origen.length > 3 ? pointOf(origen) : undefined;
+  const pickup = origen.length > 3 ? pointOfText(origen) : undefined;
   // A pickup point that holds no numbers has no distance either.
   const distancia = pickup ? haversineKm(pickup, ctx.myLocation).toFixed(1) : -1;
   const duracion = order['fecha_pedido'] ? orderAge(order['fecha_pedido'], ctx.now) : UNDATED_AGE_S;
