@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
-import { presenceRecord } from '../../core/realtime/layout';
+import { loggedStatus, presenceRecord } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarDriverDisponible, ListaDriverIndividual } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED } from '../../core/store/stored-records';
 import { ACCOUNT_NOTICE, replaceNotice, withoutNotice } from '../checks/notices';
-import { ConsoleLog, loggedStatus } from '../home/console-log';
+import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { OffersControl } from '../home/offers-control';
 import { LocationTracking } from '../location/location-tracking';

@@ -5,7 +5,8 @@ import type { FlatRecord } from '../../core/soap/answer';
 import { ListaUsuarioIndividual } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED } from '../../core/store/stored-records';
-import { ConsoleLog, loggedStatus } from '../home/console-log';
+import { loggedStatus } from '../../core/realtime/layout';
+import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { PAYMENT_NOTICE, replaceNotice } from './notices';
 

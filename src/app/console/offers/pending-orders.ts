@@ -3,7 +3,7 @@ import { ApiService } from '../../core/api.service';
 import { ListaPedidoTransPendienteXDriver } from '../../core/soap/catalogue';
 import { ConsoleState } from '../home/console-state';
 import { listedOrders } from './derive-order';
-import { loggedStatus } from '../home/console-log';
+import { loggedStatus } from '../../core/realtime/layout';
 import { OffersFeedback } from './offers-feedback';
 import { OffersState } from './offers-state';
 

@@ -1,13 +1,12 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
-import { isSameOrder, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
+import { isSameOrder, loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarPedidoPropuestaEstado, InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
 import { STORED } from '../../core/store/stored-records';
 import { ConsoleState } from '../home/console-state';
 import { LocationTracking } from '../location/location-tracking';
-import { loggedStatus } from '../home/console-log';
 import { OffersFeedback, RETRY_TEXT, retryWithStatus } from './offers-feedback';
 import { OfferRecord, OffersState } from './offers-state';
 

@@ -7,6 +7,7 @@ import {
   DiagnosticLog,
   isPassengerCancel,
   isUnreadFromPassenger,
+  loggedStatus,
   readAcceptance,
   readChatMessage,
   rideMessagePath,
@@ -16,7 +17,6 @@ import {
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarPedidoEstado, ListaPedidoIndividual, ListaRutaXPedido } from '../../core/soap/catalogue';
 import type { FlatRecord } from '../../core/soap/answer';
-import type { SoapFailure } from '../../core/soap/outcome';
 import { STORED } from '../../core/store/stored-records';
 import { RideSession } from './ride-session';
 import { RideState } from './ride-state';
@@ -127,7 +127,7 @@ export class RideController {
     this.state.loadingStatus.set(true);
     const outcome = await this.api.call(ListaPedidoIndividual, { Id_pedido: idPedido });
     if (!outcome.ok) {
-      if (outcome.failure !== 'unreadable') this.log(319, `Error ${statusText(outcome)} en ListaPedidoIndividual. Pedido:${idPedido}`, outcome.response);
+      if (outcome.failure !== 'unreadable') this.log(319, `Error ${loggedStatus(outcome)} en ListaPedidoIndividual. Pedido:${idPedido}`, outcome.response);
       this.state.loadingStatus.set(false);
       return;
     }
@@ -173,7 +173,7 @@ export class RideController {
       if (outcome.failure === 'unreadable') {
         this.log(436, `Error -500- en ListaRutaXPedidoResponse. Pedido:${idPedido}`, outcome.response);
       } else {
-        this.log(347, `Error ${statusText(outcome)} en ListaRutaXPedido. Pedido:${idPedido}`, outcome.response);
+        this.log(347, `Error ${loggedStatus(outcome)} en ListaRutaXPedido. Pedido:${idPedido}`, outcome.response);
       }
       this.state.loadingStatus.set(false);
       return;
@@ -270,8 +270,4 @@ export class RideController {
   private idPedido(): string {
     return this.state.carreraEnCurso()?.id_pedido ?? '';
   }
-}
-
-function statusText(failure: SoapFailure): string {
-  return failure.failure === 'status' ? String(failure.status) : '-500-';
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { RealtimeTree } from '../realtime-tree';
+import type { SoapFailure } from '../../soap/outcome';
 import { logsPath } from './tree-paths';
 
 /** Which screen wrote the entry. */
@@ -45,4 +46,9 @@ export class DiagnosticLog {
       // An id that cannot name a node has no log node either.
     }
   }
+}
+
+/** The status of a failed call as entries give it: the number, or "-500-" when no answer came. */
+export function loggedStatus(failure: SoapFailure): string {
+  return failure.failure === 'status' ? String(failure.status) : '-500-';
 }
