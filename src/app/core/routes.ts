@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PROFILE_ROUTES } from '../profile/profile-routes';
+import { nextTask } from './next-task';
 import { SplashPage } from './splash/splash.page';
 
 /** The screens after the first ones; they run inside the toolkit's shell. */
@@ -22,7 +23,12 @@ const SIGNED_IN_ROUTES: Routes = [
 export const routes: Routes = [
   { path: '', component: SplashPage, pathMatch: 'full' },
   { path: 'auth', redirectTo: 'auth/login', pathMatch: 'full' },
-  { path: 'auth/login', loadChildren: () => import('../auth/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'auth/login',
+    loadChildren: () => import('../auth/login/login.module').then((m) => m.LoginPageModule),
+    // Opening the screen then runs in a task of its own, apart from finding and loading it.
+    canActivate: [() => nextTask().then(() => true)],
+  },
   {
     path: '',
     loadChildren: () => import('./signed-in-shell/signed-in-shell').then((m) => m.inSignedInShell(SIGNED_IN_ROUTES)),
