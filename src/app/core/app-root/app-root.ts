@@ -6,6 +6,7 @@ import { AppShell } from '../platform/app-shell';
 import { PushNotificationsSetup } from '../push/push-notifications-setup';
 import { RealtimeClient } from '../realtime/realtime-client';
 import { BackButtonRule } from './back-button';
+import { removeLaunchScreen } from './launch-screen';
 
 /** The entry and leaving hooks that the toolkit's outlet calls on its pages. */
 interface ScreenHooks {
@@ -56,7 +57,14 @@ export class AppRoot implements OnInit {
   /** The first screens get the same hooks, on every entry and leaving, as the pages of the toolkit's outlet. */
   entered(page: ScreenHooks): void {
     page.ionViewWillEnter?.();
-    afterNextRender(() => page.ionViewDidEnter?.(), { injector: this.injector });
+    afterNextRender(
+      () => {
+        // Taken away only now: removed at start-up, it would leave the page blank until the first screen is drawn.
+        removeLaunchScreen();
+        page.ionViewDidEnter?.();
+      },
+      { injector: this.injector },
+    );
   }
 
   left(page: ScreenHooks): void {
