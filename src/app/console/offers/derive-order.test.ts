@@ -33,6 +33,12 @@ describe('deriving pending orders', () => {
     });
   });
 
+  it('makes the photo link with the site prefix of each load, also for a packed text read before', () => {
+    const order = near('1', 1.5, 0, { tipo_pago: 'QR|0|0|0|7|tk|-17.77,-63.18||p%201.jpg' });
+    expect(deriveOrder(order, ctx)['url_foto']).toBe('https://web.example/p 1.jpg');
+    expect(deriveOrder(order, { ...ctx, urlweb: 'https://otra.example/' })['url_foto']).toBe('https://otra.example/p 1.jpg');
+  });
+
   it.each([
     // km, age in s, shown
     [1.5, 0, true],

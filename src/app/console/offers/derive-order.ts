@@ -71,27 +71,27 @@ function pointOf(text: string): LatLng | undefined {
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
 }
 
-const pointOfText = boundedMemo(pointOf);
-
-/** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
-export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
-  const parts = (order['tipo_pago'] ?? '').split('|');
-  const offer: OfferRecord = parts.length > 3 ? withDerivedFields(parts, order, ctx) : { ...order };
-  offer['direccion1'] = decodedOrNone(order['direccion1']);
-  offer['direccion2'] = decodedOrNone(order['direccion2']);
-  return offer;
+/** The passenger details packed in a `tipo_pago` of more than three parts, as the offer carries them. */
+interface PackedDetails {
+  metodo_pago: string;
+  mas4: string | undefined;
+  bebe: string | undefined;
+  comentarios: string | undefined;
+  celular: string | undefined;
+  token: string | undefined;
+  origen: string | undefined;
+  destino: string | undefined;
+  foto: string | undefined;
+  /** The pickup point, when `origen` is long enough to be one and holds two numbers. */
+  pickup: LatLng | undefined;
+  /** The photo link last made from `foto`, with the site prefix it was made for. */
+  photo?: { urlweb: string; link: string | undefined };
 }
 
-/**
- * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
- * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
- */
-function withDerivedFields(parts: string[], order: FlatRecord, ctx: DeriveContext): OfferRecord {
-  const [metodo, mas4, bebe, nota, celular, token, origen = '', destino, foto] = parts;
-  const pickup = origen.length > 3 ? pointOfText(origen) : undefined;
-  // A pickup point that holds no numbers has no distance either.
-  const distancia = pickup ? haversineKm(pickup, ctx.myLocation).toFixed(1) : -1;
-  const duracion = order['fecha_pedido'] ? orderAge(order['fecha_pedido'], ctx.now) : UNDATED_AGE_S;
+function packedDetails(tipoPago: string): PackedDetails | undefined {
+  const parts = tipoPago.split('|');
+  if (parts.length <= 3) return undefined;
+  const [metodo, mas4, bebe, nota, celular, token, origen, destino, foto] = parts;
   return {
     metodo_pago: metodo,
     mas4: mas4 === '1' ? '+4 Pasajeros' : undefined,
@@ -99,26 +99,88 @@ function withDerivedFields(parts: string[], order: FlatRecord, ctx: DeriveContex
     comentarios: nota !== '0' ? nota : undefined,
     celular,
     token,
-    origen: parts[6],
+    origen,
     destino,
-    url_foto: passengerPhoto(foto || undefined, ctx.urlweb),
-    distancia,
-    duracion,
-    ocultar: ocultar(Number(distancia), duracion),
+    foto: foto || undefined,
+    pickup: origen && origen.length > 3 ? pointOf(origen) : undefined,
+  };
+}
+
+const packedDetailsOf = boundedMemo(packedDetails);
+
+function photoOf(details: PackedDetails, urlweb: string): string | undefined {
+  // The site prefix is the same on every load, so the link is made once per packed text.
+  if (details.photo?.urlweb !== urlweb) details.photo = { urlweb, link: passengerPhoto(details.foto, urlweb) };
+  return details.photo.link;
+}
+
+/** Where an order stands for the driver: its distance (as listed, and as a number), age and radius. */
+interface Placement {
+  distancia: string | -1;
+  km: number;
+  duracion: number;
+  ocultar: 0 | 1;
+}
+
+function placementOf(order: FlatRecord, details: PackedDetails, ctx: DeriveContext): Placement {
+  // A pickup point that holds no numbers has no distance either.
+  const distancia = details.pickup ? haversineKm(details.pickup, ctx.myLocation).toFixed(1) : -1;
+  const km = Number(distancia);
+  const duracion = order['fecha_pedido'] ? orderAge(order['fecha_pedido'], ctx.now) : UNDATED_AGE_S;
+  return { distancia, km, duracion, ocultar: ocultar(km, duracion) };
+}
+
+/** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
+export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
+  const details = packedDetailsOf(order['tipo_pago'] ?? '');
+  return details ? derivedOffer(order, details, placementOf(order, details, ctx), ctx) : underivedOffer(order);
+}
+
+/**
+ * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
+ * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
+ */
+function derivedOffer(order: FlatRecord, details: PackedDetails, placement: Placement, ctx: DeriveContext): OfferRecord {
+  const offer: OfferRecord = {
+    metodo_pago: details.metodo_pago,
+    mas4: details.mas4,
+    bebe: details.bebe,
+    comentarios: details.comentarios,
+    celular: details.celular,
+    token: details.token,
+    origen: details.origen,
+    destino: details.destino,
+    url_foto: photoOf(details, ctx.urlweb),
+    distancia: placement.distancia,
+    duracion: placement.duracion,
+    ocultar: placement.ocultar,
     ...order,
   };
+  return withDecodedAddresses(offer, order);
+}
+
+const underivedOffer = (order: FlatRecord): OfferRecord => withDecodedAddresses({ ...order }, order);
+
+function withDecodedAddresses(offer: OfferRecord, order: FlatRecord): OfferRecord {
+  offer['direccion1'] = decodedOrNone(order['direccion1']);
+  offer['direccion2'] = decodedOrNone(order['direccion2']);
+  return offer;
 }
 
 /**
  * The orders to list from a pending-orders answer. Orders of a list stay unless hidden or farther than 50 km; a lone
- * order stays only when it is derived, shown and within 50 km.
+ * order stays only when it is derived, shown and within 50 km. Only an order that stays is built in full.
  */
 export function listedOrders(answer: ShapedList, ctx: DeriveContext): OfferRecord[] {
-  if (answer.shape === 'none') return [];
-  const offers = answer.items.map((order) => deriveOrder(order, ctx));
-  if (answer.shape === 'single') {
-    const [offer] = offers;
-    return offer['ocultar'] !== 1 && Number(offer['distancia']) <= FARTHEST_KM && offer['distancia'] !== undefined ? [offer] : [];
+  const listed: OfferRecord[] = [];
+  for (const order of answer.items) {
+    const details = packedDetailsOf(order['tipo_pago'] ?? '');
+    if (!details) {
+      if (answer.shape === 'list') listed.push(underivedOffer(order));
+      continue;
+    }
+    const placement = placementOf(order, details, ctx);
+    if (placement.ocultar !== 1 && !(placement.km > FARTHEST_KM)) listed.push(derivedOffer(order, details, placement, ctx));
   }
-  return offers.filter((offer) => offer['ocultar'] !== 1 && !(offer['distancia'] !== undefined && Number(offer['distancia']) > FARTHEST_KM));
+  return listed;
 }
