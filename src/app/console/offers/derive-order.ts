@@ -114,6 +114,19 @@ function photoOf(details: PackedDetails, urlweb: string): string | undefined {
   return details.photo.link;
 }
 
+/**
+ * A distance as `toFixed(1)` gives it, sooner. Away from a half, km × 10 rounds to the same whole number of tenths as
+ * toFixed finds for the exact value, and whole numbers print faster; near a half, and for what is no distance on the
+ * earth, toFixed itself decides.
+ */
+export function oneDecimal(km: number): string {
+  const tenths = km * 10;
+  const clear = km >= 0 && km < 1e6 && Math.abs(tenths - Math.floor(tenths) - 0.5) > 1e-6;
+  if (!clear) return km.toFixed(1);
+  const n = Math.round(tenths);
+  return `${(n - (n % 10)) / 10}.${n % 10}`;
+}
+
 /** Where an order stands for the driver: its distance (as listed, and as a number), age and radius. */
 interface Placement {
   distancia: string | -1;
@@ -124,7 +137,7 @@ interface Placement {
 
 function placementOf(order: FlatRecord, details: PackedDetails, ctx: DeriveContext): Placement {
   // A pickup point that holds no numbers has no distance either.
-  const distancia = details.pickup ? haversineKm(details.pickup, ctx.myLocation).toFixed(1) : -1;
+  const distancia = details.pickup ? oneDecimal(haversineKm(details.pickup, ctx.myLocation)) : -1;
   const km = Number(distancia);
   const duracion = order['fecha_pedido'] ? orderAge(order['fecha_pedido'], ctx.now) : UNDATED_AGE_S;
   return { distancia, km, duracion, ocultar: ocultar(km, duracion) };
