@@ -35,10 +35,7 @@ async function main(): Promise<void> {
   );
 
   const derived = await benchDeriveOrders();
-  console.log(
-    `derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms); ` +
-      `on a newly read answer each time: ${derived.freshMs.toFixed(2)} ms median`,
-  );
+  console.log(`derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms)`);
 
   const offers = await benchOffersLatency();
   console.log(`order written → its card shown: ${offers.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);

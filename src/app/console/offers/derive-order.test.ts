@@ -40,6 +40,16 @@ describe('deriving pending orders', () => {
   });
 
   it.each([
+    [{ direccion1: 'Calle%20Nueva' }, { direccion1: 'Calle Nueva' }],
+    [{ direccion2: 'Calle%20Nueva' }, { direccion2: 'Calle Nueva' }],
+    [{ tipo_pago: 'QR|0|0|Otra nota|7|tk|-17.77,-63.18||' }, { metodo_pago: 'QR', comentarios: 'Otra nota' }],
+    [{ fecha_pedido: secondsAgo(25, NOW) }, { duracion: 25 }],
+  ])('reads an order again when a later load brings %o changed', (change, expected) => {
+    deriveOrder(near('7', 1.5, 0), ctx);
+    expect(deriveOrder({ ...near('7', 1.5, 0), ...change }, ctx)).toMatchObject(expected);
+  });
+
+  it.each([
     // km, age in s, shown
     [1.5, 0, true],
     [1.5, -30, true],

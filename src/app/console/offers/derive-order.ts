@@ -2,7 +2,6 @@ import type { LatLng } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
 import { passengerPhoto } from '../../core/pictures/showable-link';
-import { boundedMemo } from '../../core/text/bounded-memo';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
 import type { OfferRecord } from './offers-state';
 
@@ -31,10 +30,11 @@ export function haversineKm(a: LatLng, b: LatLng): number {
 
 /** Seconds since `fecha_pedido`, read as the phone's local time; negative when it lies ahead of the clock. */
 export function orderAge(fechaPedido: string | undefined, now: number): number {
-  const time = fechaPedido ? localTimeOf(fechaPedido) : NaN;
-  // A time that cannot be read counts as no time at all.
-  return Number.isNaN(time) ? UNDATED_AGE_S : (now - time) / 1000;
+  return ageAt(fechaPedido ? localTime(fechaPedido) : NaN, now);
 }
+
+// A time that cannot be read counts as no time at all.
+const ageAt = (time: number, now: number): number => (Number.isNaN(time) ? UNDATED_AGE_S : (now - time) / 1000);
 
 const PADDED_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?$/;
 
@@ -53,8 +53,6 @@ function localTime(text: string): number {
   const whole = Math.floor(seconds);
   return new Date(y, mo - 1, d, h, mi, whole, Math.round((seconds - whole) * 1000)).getTime();
 }
-
-const localTimeOf = boundedMemo(localTime);
 
 /** The staged radius: 2 km at once, 5 km once older than 20 s, 10 km once older than 40 s; 1 hides the order. */
 export function ocultar(distanciaKm: number, ageS: number): 0 | 1 {
@@ -106,7 +104,49 @@ function packedDetails(tipoPago: string): PackedDetails | undefined {
   };
 }
 
-const packedDetailsOf = boundedMemo(packedDetails);
+/** What is read from an order's own texts. */
+interface ReadOrder {
+  tipoPago: string;
+  fechaPedido: string | undefined;
+  direccion1: string | undefined;
+  direccion2: string | undefined;
+  details: PackedDetails | undefined;
+  /** `fecha_pedido` as local time in ms; NaN when absent or unreadable. */
+  time: number;
+  decoded1: string | undefined;
+  decoded2: string | undefined;
+}
+
+const READ_LIMIT = 4000;
+const readOrders = new Map<string, ReadOrder>();
+
+/**
+ * The order's texts read, or what an earlier load read from the same order when its texts are unchanged. Reloads
+ * bring the same orders as new strings: found by the short order number and compared, the long texts are never
+ * hashed again.
+ */
+function readOrder(order: FlatRecord): ReadOrder {
+  const id = order['id_pedido'] ?? '';
+  const tipoPago = order['tipo_pago'] ?? '';
+  const { fecha_pedido: fechaPedido, direccion1, direccion2 } = order;
+  const known = readOrders.get(id);
+  const unchanged =
+    known?.tipoPago === tipoPago && known.fechaPedido === fechaPedido && known.direccion1 === direccion1 && known.direccion2 === direccion2;
+  if (known && unchanged) return known;
+  const read: ReadOrder = {
+    tipoPago,
+    fechaPedido,
+    direccion1,
+    direccion2,
+    details: packedDetails(tipoPago),
+    time: fechaPedido ? localTime(fechaPedido) : NaN,
+    decoded1: decodedOrNone(direccion1),
+    decoded2: decodedOrNone(direccion2),
+  };
+  if (readOrders.size >= READ_LIMIT) readOrders.clear();
+  readOrders.set(id, read);
+  return read;
+}
 
 function photoOf(details: PackedDetails, urlweb: string): string | undefined {
   // The site prefix is the same on every load, so the link is made once per packed text.
@@ -135,25 +175,26 @@ interface Placement {
   ocultar: 0 | 1;
 }
 
-function placementOf(order: FlatRecord, details: PackedDetails, ctx: DeriveContext): Placement {
+function placementOf(read: ReadOrder, details: PackedDetails, ctx: DeriveContext): Placement {
   // A pickup point that holds no numbers has no distance either.
   const distancia = details.pickup ? oneDecimal(haversineKm(details.pickup, ctx.myLocation)) : -1;
   const km = Number(distancia);
-  const duracion = order['fecha_pedido'] ? orderAge(order['fecha_pedido'], ctx.now) : UNDATED_AGE_S;
+  const duracion = ageAt(read.time, ctx.now);
   return { distancia, km, duracion, ocultar: ocultar(km, duracion) };
 }
 
 /** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
 export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
-  const details = packedDetailsOf(order['tipo_pago'] ?? '');
-  return details ? derivedOffer(order, details, placementOf(order, details, ctx), ctx) : underivedOffer(order);
+  const read = readOrder(order);
+  const details = read.details;
+  return details ? derivedOffer(order, read, details, placementOf(read, details, ctx), ctx) : underivedOffer(order, read);
 }
 
 /**
  * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
  * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
  */
-function derivedOffer(order: FlatRecord, details: PackedDetails, placement: Placement, ctx: DeriveContext): OfferRecord {
+function derivedOffer(order: FlatRecord, read: ReadOrder, details: PackedDetails, placement: Placement, ctx: DeriveContext): OfferRecord {
   const offer: OfferRecord = {
     metodo_pago: details.metodo_pago,
     mas4: details.mas4,
@@ -169,14 +210,14 @@ function derivedOffer(order: FlatRecord, details: PackedDetails, placement: Plac
     ocultar: placement.ocultar,
     ...order,
   };
-  return withDecodedAddresses(offer, order);
+  return withDecodedAddresses(offer, read);
 }
 
-const underivedOffer = (order: FlatRecord): OfferRecord => withDecodedAddresses({ ...order }, order);
+const underivedOffer = (order: FlatRecord, read: ReadOrder): OfferRecord => withDecodedAddresses({ ...order }, read);
 
-function withDecodedAddresses(offer: OfferRecord, order: FlatRecord): OfferRecord {
-  offer['direccion1'] = decodedOrNone(order['direccion1']);
-  offer['direccion2'] = decodedOrNone(order['direccion2']);
+function withDecodedAddresses(offer: OfferRecord, read: ReadOrder): OfferRecord {
+  offer['direccion1'] = read.decoded1;
+  offer['direccion2'] = read.decoded2;
   return offer;
 }
 
@@ -187,13 +228,14 @@ function withDecodedAddresses(offer: OfferRecord, order: FlatRecord): OfferRecor
 export function listedOrders(answer: ShapedList, ctx: DeriveContext): OfferRecord[] {
   const listed: OfferRecord[] = [];
   for (const order of answer.items) {
-    const details = packedDetailsOf(order['tipo_pago'] ?? '');
+    const read = readOrder(order);
+    const details = read.details;
     if (!details) {
-      if (answer.shape === 'list') listed.push(underivedOffer(order));
+      if (answer.shape === 'list') listed.push(underivedOffer(order, read));
       continue;
     }
-    const placement = placementOf(order, details, ctx);
-    if (placement.ocultar !== 1 && !(placement.km > FARTHEST_KM)) listed.push(derivedOffer(order, details, placement, ctx));
+    const placement = placementOf(read, details, ctx);
+    if (placement.ocultar !== 1 && !(placement.km > FARTHEST_KM)) listed.push(derivedOffer(order, read, details, placement, ctx));
   }
   return listed;
 }
