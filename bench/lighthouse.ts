@@ -11,10 +11,12 @@ import { median } from './stats';
 
 const run = promisify(execFile);
 
-export async function benchLighthouse(runs = 3): Promise<{ median: number; scores: number[] }> {
+export async function benchLighthouse(runs = 3): Promise<{ median: number; scores: number[]; blockingMs: number[] }> {
   const app = await startAppServer({ root: 'dist/app', port: 0 });
   const out = mkdtempSync(join(tmpdir(), 'zv-lighthouse-'));
   const scores: number[] = [];
+  // Total blocking time of each run: what the score mostly hangs on.
+  const blockingMs: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const report = join(out, `run-${i}.json`);
@@ -24,6 +26,7 @@ export async function benchLighthouse(runs = 3): Promise<{ median: number; score
       ], { maxBuffer: 64 * 1024 * 1024 });
       const lhr = JSON.parse(readFileSync(report, 'utf8'));
       scores.push(Math.round(lhr.categories.performance.score * 100));
+      blockingMs.push(Math.round(lhr.audits['total-blocking-time'].numericValue));
       mkdirSync('test-results', { recursive: true });
       copyFileSync(report, 'test-results/lighthouse-sign-in.json');
     }
@@ -31,9 +34,13 @@ export async function benchLighthouse(runs = 3): Promise<{ median: number; score
     await app.close();
     rmSync(out, { recursive: true, force: true });
   }
-  return { median: median(scores), scores };
+  return { median: median(scores), scores, blockingMs };
 }
 
 if (process.argv[1]?.endsWith('lighthouse.ts')) {
-  benchLighthouse().then((r) => console.log(`Lighthouse mobile performance, sign-in: ${r.median} (runs ${r.scores.join(', ')})`));
+  benchLighthouse().then((r) =>
+    console.log(
+      `Lighthouse mobile performance, sign-in: ${r.median} (runs ${r.scores.join(', ')}; total blocking time ${r.blockingMs.join(', ')} ms)`,
+    ),
+  );
 }

@@ -24,7 +24,10 @@ async function main(): Promise<void> {
   );
 
   const lighthouse = await benchLighthouse();
-  console.log(`Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')})`);
+  console.log(
+    `Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')}; ` +
+      `total blocking time ${lighthouse.blockingMs.join(', ')} ms)`,
+  );
 
   const conversion = await benchConversion();
   console.log(
