@@ -1,18 +1,27 @@
-// Deriving and filtering one answer of 1000 pending orders, as the console does on every load.
+// Deriving and filtering one answer of 1000 pending orders, as the console does on every load: each load brings a
+// newly read answer, whose texts equal the last load's but are other strings.
+import { performance } from 'node:perf_hooks';
 import { listedOrders } from '../src/app/console/offers/derive-order';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
-import { readResult } from '../src/app/core/soap/result-path';
-import { json } from '../src/app/core/soap/xml-to-records';
+import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
 import { pendingOrdersAnswer } from './soap-convert';
-import { timeMedian } from './stats';
+import { median } from './stats';
 
-export async function benchDeriveOrders(): Promise<{ ms: number; listed: number }> {
-  const answer = readResult(json(pendingOrdersAnswer(1000)), ListaPedidoTransPendienteXDriver);
-  if (answer.items.length !== 1000) throw new Error('conversion lost orders');
-  const ctx = () => ({ myLocation: { lat: -17.782724, lng: -63.181627 }, now: Date.now(), urlweb: 'https://web.example/' });
-  const listed = listedOrders(answer, ctx()).length;
-  const ms = await timeMedian(() => listedOrders(answer, ctx()), 200, 20);
-  return { ms, listed };
+const ctx = () => ({ myLocation: { lat: -17.782724, lng: -63.181627 }, now: Date.now(), urlweb: 'https://web.example/' });
+
+export async function benchDeriveOrders(runs = 200, warmup = 20): Promise<{ ms: number; listed: number }> {
+  const xml = pendingOrdersAnswer(1000);
+  const read = () => readItemsAnswer(xml, ListaPedidoTransPendienteXDriver);
+  if (read().items.length !== 1000) throw new Error('conversion lost orders');
+  const times: number[] = [];
+  let listed = 0;
+  for (let i = 0; i < warmup + runs; i++) {
+    const answer = read();
+    const start = performance.now();
+    listed = listedOrders(answer, ctx()).length;
+    if (i >= warmup) times.push(performance.now() - start);
+  }
+  return { ms: median(times), listed };
 }
 
 if (process.argv[1]?.endsWith('derive-orders.ts')) {

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PROFILE_ROUTES } from '../profile/profile-routes';
+import { loadRideScreen } from '../ride/go-to-pickup/load-ride-screen';
 import { SplashPage } from './splash/splash.page';
 
 /** The screens after the first ones; they run inside the toolkit's shell. */
@@ -8,7 +9,7 @@ const SIGNED_IN_ROUTES: Routes = [
   { path: 'auth', loadChildren: () => import('../auth/auth.module').then((m) => m.AuthPageModule) },
   ...PROFILE_ROUTES,
   // Ride in progress and its sample screens
-  { path: 'go-to-pickup', loadChildren: () => import('../ride/go-to-pickup/go-to-pickup.module').then((m) => m.GoToPickupPageModule) },
+  { path: 'go-to-pickup', loadChildren: loadRideScreen },
   { path: 'chat-with-passenger', loadChildren: () => import('../ride/chat/chat-with-passenger.module').then((m) => m.ChatWithPassengerPageModule) },
   { path: 'start-ride', loadChildren: () => import('../ride/start-ride/start-ride.module').then((m) => m.StartRidePageModule) },
   { path: 'end-ride', loadChildren: () => import('../ride/end-ride/end-ride.module').then((m) => m.EndRidePageModule) },

@@ -1,5 +1,5 @@
 import { DRIVER_AT, orderNear, secondsAgo } from '../../../testing/offers-testbed';
-import { deriveOrder, haversineKm, listedOrders, orderAge } from './derive-order';
+import { deriveOrder, haversineKm, listedOrders, oneDecimal, orderAge } from './derive-order';
 
 const NOW = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const ctx = { myLocation: DRIVER_AT, now: NOW, urlweb: 'https://web.example/' };
@@ -31,6 +31,22 @@ describe('deriving pending orders', () => {
       // Not decodable: kept as it came.
       direccion2: '100%',
     });
+  });
+
+  it('makes the photo link with the site prefix of each load, also for a packed text read before', () => {
+    const order = near('1', 1.5, 0, { tipo_pago: 'QR|0|0|0|7|tk|-17.77,-63.18||p%201.jpg' });
+    expect(deriveOrder(order, ctx)['url_foto']).toBe('https://web.example/p 1.jpg');
+    expect(deriveOrder(order, { ...ctx, urlweb: 'https://otra.example/' })['url_foto']).toBe('https://otra.example/p 1.jpg');
+  });
+
+  it.each([
+    [{ direccion1: 'Calle%20Nueva' }, { direccion1: 'Calle Nueva' }],
+    [{ direccion2: 'Calle%20Nueva' }, { direccion2: 'Calle Nueva' }],
+    [{ tipo_pago: 'QR|0|0|Otra nota|7|tk|-17.77,-63.18||' }, { metodo_pago: 'QR', comentarios: 'Otra nota' }],
+    [{ fecha_pedido: secondsAgo(25, NOW) }, { duracion: 25 }],
+  ])('reads an order again when a later load brings %o changed', (change, expected) => {
+    deriveOrder(near('7', 1.5, 0), ctx);
+    expect(deriveOrder({ ...near('7', 1.5, 0), ...change }, ctx)).toMatchObject(expected);
   });
 
   it.each([
@@ -87,6 +103,15 @@ describe('deriving pending orders', () => {
     };
     const answer = { shape, items: ids.map((id) => orders[id]) };
     expect(listedOrders(answer, ctx).map((o) => o['id_pedido'])).toEqual(listed);
+  });
+
+  it('writes a distance with one decimal exactly as toFixed does, also next to a half', () => {
+    const halves = Array.from({ length: 4000 }, (_, k) => (2 * k + 1) / 20);
+    const near = halves.flatMap((x) => [x, x * (1 - Number.EPSILON), x * (1 + Number.EPSILON)]);
+    const odd = [0, 0.04999999999999999, 19.95, 20015.1, 1e7, Infinity, NaN, -0.25, -3.1];
+    const seeded = Array.from({ length: 5000 }, (_, k) => ((k * 7919) % 5000) / 97.3);
+    const differing = [...near, ...odd, ...seeded].filter((x) => oneDecimal(x) !== x.toFixed(1));
+    expect(differing).toEqual([]);
   });
 
   it('measures great-circle distance', () => {

@@ -2,7 +2,6 @@ import type { LatLng } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
 import { passengerPhoto } from '../../core/pictures/showable-link';
-import { boundedMemo } from '../../core/text/bounded-memo';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
 import type { OfferRecord } from './offers-state';
 
@@ -31,10 +30,11 @@ export function haversineKm(a: LatLng, b: LatLng): number {
 
 /** Seconds since `fecha_pedido`, read as the phone's local time; negative when it lies ahead of the clock. */
 export function orderAge(fechaPedido: string | undefined, now: number): number {
-  const time = fechaPedido ? localTimeOf(fechaPedido) : NaN;
-  // A time that cannot be read counts as no time at all.
-  return Number.isNaN(time) ? UNDATED_AGE_S : (now - time) / 1000;
+  return ageAt(fechaPedido ? localTime(fechaPedido) : NaN, now);
 }
+
+// A time that cannot be read counts as no time at all.
+const ageAt = (time: number, now: number): number => (Number.isNaN(time) ? UNDATED_AGE_S : (now - time) / 1000);
 
 const PADDED_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?$/;
 
@@ -54,8 +54,6 @@ function localTime(text: string): number {
   return new Date(y, mo - 1, d, h, mi, whole, Math.round((seconds - whole) * 1000)).getTime();
 }
 
-const localTimeOf = boundedMemo(localTime);
-
 /** The staged radius: 2 km at once, 5 km once older than 20 s, 10 km once older than 40 s; 1 hides the order. */
 export function ocultar(distanciaKm: number, ageS: number): 0 | 1 {
   const shown = distanciaKm <= 2 || (distanciaKm <= 5 && ageS > 20) || (distanciaKm <= 10 && ageS > 40);
@@ -71,27 +69,27 @@ function pointOf(text: string): LatLng | undefined {
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
 }
 
-const pointOfText = boundedMemo(pointOf);
-
-/** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
-export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
-  const parts = (order['tipo_pago'] ?? '').split('|');
-  const offer: OfferRecord = parts.length > 3 ? withDerivedFields(parts, order, ctx) : { ...order };
-  offer['direccion1'] = decodedOrNone(order['direccion1']);
-  offer['direccion2'] = decodedOrNone(order['direccion2']);
-  return offer;
+/** The passenger details packed in a `tipo_pago` of more than three parts, as the offer carries them. */
+interface PackedDetails {
+  metodo_pago: string;
+  mas4: string | undefined;
+  bebe: string | undefined;
+  comentarios: string | undefined;
+  celular: string | undefined;
+  token: string | undefined;
+  origen: string | undefined;
+  destino: string | undefined;
+  foto: string | undefined;
+  /** The pickup point, when `origen` is long enough to be one and holds two numbers. */
+  pickup: LatLng | undefined;
+  /** The photo link last made from `foto`, with the site prefix it was made for. */
+  photo?: { urlweb: string; link: string | undefined };
 }
 
-/**
- * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
- * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
- */
-function withDerivedFields(parts: string[], order: FlatRecord, ctx: DeriveContext): OfferRecord {
-  const [metodo, mas4, bebe, nota, celular, token, origen = '', destino, foto] = parts;
-  const pickup = origen.length > 3 ? pointOfText(origen) : undefined;
-  // A pickup point that holds no numbers has no distance either.
-  const distancia = pickup ? haversineKm(pickup, ctx.myLocation).toFixed(1) : -1;
-  const duracion = order['fecha_pedido'] ? orderAge(order['fecha_pedido'], ctx.now) : UNDATED_AGE_S;
+function packedDetails(tipoPago: string): PackedDetails | undefined {
+  const parts = tipoPago.split('|');
+  if (parts.length <= 3) return undefined;
+  const [metodo, mas4, bebe, nota, celular, token, origen, destino, foto] = parts;
   return {
     metodo_pago: metodo,
     mas4: mas4 === '1' ? '+4 Pasajeros' : undefined,
@@ -99,26 +97,145 @@ function withDerivedFields(parts: string[], order: FlatRecord, ctx: DeriveContex
     comentarios: nota !== '0' ? nota : undefined,
     celular,
     token,
-    origen: parts[6],
+    origen,
     destino,
-    url_foto: passengerPhoto(foto || undefined, ctx.urlweb),
-    distancia,
-    duracion,
-    ocultar: ocultar(Number(distancia), duracion),
+    foto: foto || undefined,
+    pickup: origen && origen.length > 3 ? pointOf(origen) : undefined,
+  };
+}
+
+/** What is read from an order's own texts. */
+interface ReadOrder {
+  tipoPago: string;
+  fechaPedido: string | undefined;
+  direccion1: string | undefined;
+  direccion2: string | undefined;
+  details: PackedDetails | undefined;
+  /** `fecha_pedido` as local time in ms; NaN when absent or unreadable. */
+  time: number;
+  decoded1: string | undefined;
+  decoded2: string | undefined;
+}
+
+const READ_LIMIT = 4000;
+const readOrders = new Map<string, ReadOrder>();
+
+/**
+ * The order's texts read, or what an earlier load read from the same order when its texts are unchanged. Reloads
+ * bring the same orders as new strings: found by the short order number and compared, the long texts are never
+ * hashed again.
+ */
+function readOrder(order: FlatRecord): ReadOrder {
+  const id = order['id_pedido'] ?? '';
+  const tipoPago = order['tipo_pago'] ?? '';
+  const { fecha_pedido: fechaPedido, direccion1, direccion2 } = order;
+  const known = readOrders.get(id);
+  const unchanged =
+    known?.tipoPago === tipoPago && known.fechaPedido === fechaPedido && known.direccion1 === direccion1 && known.direccion2 === direccion2;
+  if (known && unchanged) return known;
+  const read: ReadOrder = {
+    tipoPago,
+    fechaPedido,
+    direccion1,
+    direccion2,
+    details: packedDetails(tipoPago),
+    time: fechaPedido ? localTime(fechaPedido) : NaN,
+    decoded1: decodedOrNone(direccion1),
+    decoded2: decodedOrNone(direccion2),
+  };
+  if (readOrders.size >= READ_LIMIT) readOrders.clear();
+  readOrders.set(id, read);
+  return read;
+}
+
+function photoOf(details: PackedDetails, urlweb: string): string | undefined {
+  // The site prefix is the same on every load, so the link is made once per packed text.
+  if (details.photo?.urlweb !== urlweb) details.photo = { urlweb, link: passengerPhoto(details.foto, urlweb) };
+  return details.photo.link;
+}
+
+/**
+ * A distance as `toFixed(1)` gives it, sooner. Away from a half, km × 10 rounds to the same whole number of tenths as
+ * toFixed finds for the exact value, and whole numbers print faster; near a half, and for what is no distance on the
+ * earth, toFixed itself decides.
+ */
+export function oneDecimal(km: number): string {
+  const tenths = km * 10;
+  const clear = km >= 0 && km < 1e6 && Math.abs(tenths - Math.floor(tenths) - 0.5) > 1e-6;
+  if (!clear) return km.toFixed(1);
+  const n = Math.round(tenths);
+  return `${(n - (n % 10)) / 10}.${n % 10}`;
+}
+
+/** Where an order stands for the driver: its distance (as listed, and as a number), age and radius. */
+interface Placement {
+  distancia: string | -1;
+  km: number;
+  duracion: number;
+  ocultar: 0 | 1;
+}
+
+function placementOf(read: ReadOrder, details: PackedDetails, ctx: DeriveContext): Placement {
+  // A pickup point that holds no numbers has no distance either.
+  const distancia = details.pickup ? oneDecimal(haversineKm(details.pickup, ctx.myLocation)) : -1;
+  const km = Number(distancia);
+  const duracion = ageAt(read.time, ctx.now);
+  return { distancia, km, duracion, ocultar: ocultar(km, duracion) };
+}
+
+/** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
+export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
+  const read = readOrder(order);
+  const details = read.details;
+  return details ? derivedOffer(order, read, details, placementOf(read, details, ctx), ctx) : underivedOffer(order, read);
+}
+
+/**
+ * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
+ * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
+ */
+function derivedOffer(order: FlatRecord, read: ReadOrder, details: PackedDetails, placement: Placement, ctx: DeriveContext): OfferRecord {
+  const offer: OfferRecord = {
+    metodo_pago: details.metodo_pago,
+    mas4: details.mas4,
+    bebe: details.bebe,
+    comentarios: details.comentarios,
+    celular: details.celular,
+    token: details.token,
+    origen: details.origen,
+    destino: details.destino,
+    url_foto: photoOf(details, ctx.urlweb),
+    distancia: placement.distancia,
+    duracion: placement.duracion,
+    ocultar: placement.ocultar,
     ...order,
   };
+  return withDecodedAddresses(offer, read);
+}
+
+const underivedOffer = (order: FlatRecord, read: ReadOrder): OfferRecord => withDecodedAddresses({ ...order }, read);
+
+function withDecodedAddresses(offer: OfferRecord, read: ReadOrder): OfferRecord {
+  offer['direccion1'] = read.decoded1;
+  offer['direccion2'] = read.decoded2;
+  return offer;
 }
 
 /**
  * The orders to list from a pending-orders answer. Orders of a list stay unless hidden or farther than 50 km; a lone
- * order stays only when it is derived, shown and within 50 km.
+ * order stays only when it is derived, shown and within 50 km. Only an order that stays is built in full.
  */
 export function listedOrders(answer: ShapedList, ctx: DeriveContext): OfferRecord[] {
-  if (answer.shape === 'none') return [];
-  const offers = answer.items.map((order) => deriveOrder(order, ctx));
-  if (answer.shape === 'single') {
-    const [offer] = offers;
-    return offer['ocultar'] !== 1 && Number(offer['distancia']) <= FARTHEST_KM && offer['distancia'] !== undefined ? [offer] : [];
+  const listed: OfferRecord[] = [];
+  for (const order of answer.items) {
+    const read = readOrder(order);
+    const details = read.details;
+    if (!details) {
+      if (answer.shape === 'list') listed.push(underivedOffer(order, read));
+      continue;
+    }
+    const placement = placementOf(read, details, ctx);
+    if (placement.ocultar !== 1 && !(placement.km > FARTHEST_KM)) listed.push(derivedOffer(order, read, details, placement, ctx));
   }
-  return offers.filter((offer) => offer['ocultar'] !== 1 && !(offer['distancia'] !== undefined && Number(offer['distancia']) > FARTHEST_KM));
+  return listed;
 }

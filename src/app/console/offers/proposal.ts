@@ -5,6 +5,7 @@ import { isSameOrder, loggedStatus, readAcceptance, rideMessagePath } from '../.
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarPedidoPropuestaEstado, InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
 import { STORED } from '../../core/store/stored-records';
+import { loadRideScreen } from '../../ride/go-to-pickup/load-ride-screen';
 import { ConsoleState } from '../home/console-state';
 import { LocationTracking } from '../location/location-tracking';
 import { OffersFeedback, RETRY_TEXT, retryWithStatus } from './offers-feedback';
@@ -97,6 +98,8 @@ export class ProposalFlow {
     if (!offer) return;
     this.offers.sheetOpen.set(false);
     this.offers.waitLoading.set(true);
+    // Should the passenger accept, the ride screen opens at once; a failed fetch is tried again on navigation.
+    loadRideScreen().catch(() => undefined);
     const idPedido = String(offer['id_pedido'] ?? '');
     const monto = String(offer['monto'] ?? '');
     const idUsuario = this.console.loggedUser()?.['id_usuario'] ?? '';

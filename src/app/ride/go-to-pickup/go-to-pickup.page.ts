@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, type OnInit, viewChild } from '@angular/core';
 import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,7 +32,7 @@ import { sheetView } from './sheet-view';
   styleUrl: './go-to-pickup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GoToPickupPage {
+export class GoToPickupPage implements OnInit {
   readonly state = inject(RideState);
   private readonly controller = inject(RideController);
   private readonly config = inject(AppConfig);
@@ -50,14 +50,28 @@ export class GoToPickupPage {
   ];
   readonly cancelButtons = [{ text: 'Aceptar', handler: () => this.controller.aceptarCancelacion(this.goBack) }];
 
-  ionViewDidEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.controller.reanudar();
+  private entered = false;
+
+  // The first entry starts with the screen itself rather than after the toolkit has readied and slid it in, so that
+  // the passenger shows as the page comes; a later entry starts as the screen comes back.
+  ngOnInit(): void {
+    this.enter();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.entered) this.enter();
   }
 
   ionViewWillLeave(): void {
+    this.entered = false;
     this.controller.leave();
     closeSheet(this.sheet(), 100);
+  }
+
+  private enter(): void {
+    this.entered = true;
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.controller.reanudar();
   }
 
   update(step: RideStep): void {
