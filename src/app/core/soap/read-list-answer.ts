@@ -8,13 +8,6 @@ function fieldName(name: string): string {
   return name.startsWith('a:') ? name.slice(2) : name.replace('a:', '');
 }
 
-/** A field's text trimmed. Printable ASCII is never white space, so a text that starts and ends with it is kept. */
-function trimmed(text: string): string {
-  const first = text.charCodeAt(0);
-  const last = text.charCodeAt(text.length - 1);
-  return first > 32 && first < 127 && last > 32 && last < 127 ? text : text.trim();
-}
-
 /**
  * The state of one reading, in one object of fixed shape, so that each event costs a few field reads. Fields are
  * tested first: they are most of the events.
@@ -107,7 +100,7 @@ class ListReader {
     if (depth === this.fieldDepth) {
       if (this.inField) {
         const own = this.own;
-        this.record![this.field] = own === '' ? undefined : trimmed(own) || undefined;
+        this.record![this.field] = own === '' ? undefined : own.trim() || undefined;
         this.inField = false;
       }
     } else if (this.inResult) {
