@@ -1,8 +1,8 @@
 // Converting a large list answer into the records the screens read, against two general XML parsers.
 import { XMLParser } from 'fast-xml-parser';
-import { SaxesParser } from 'saxes';
 import { parse as txmlParse } from 'txml';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
+import { parseEvents } from '../src/app/core/soap/parse-events';
 import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
 import { timeInterleaved } from './stats';
 
@@ -41,8 +41,9 @@ export async function benchConversion(): Promise<Record<string, number>> {
     ours: () => readItemsAnswer(answer, ListaPedidoTransPendienteXDriver),
     txml: () => txmlParse(answer),
     fastXml: () => fxp.parse(answer),
-    // The floor under the conversion: the parser alone, with no handler.
-    saxes: () => new SaxesParser({ position: false }).write(answer).close(),
+    // The floor under the conversion: the parser alone, with no handler, made as the readers make theirs (a parser
+    // of another shape would slow the parser's code for the conversion measured beside it).
+    saxes: () => parseEvents(answer, {}),
   });
   return { bytes: answer.length, ...medians };
 }

@@ -18,17 +18,38 @@ export async function timeMedian(fn: () => unknown, runs = 25, warmup = 5): Prom
   return median(times);
 }
 
-/** Medians of several functions timed in interleaved rounds, so drift of the machine hits them alike. */
-export async function timeInterleaved(fns: Record<string, () => unknown>, rounds = 40, warmup = 5): Promise<Record<string, number>> {
+/**
+ * Median milliseconds per call of several functions, timed in interleaved rounds so that drift of the machine hits
+ * them alike. Each round starts with the next function in turn, so none always runs after the same other one (and
+ * pays for its garbage). Each sample times as many calls in a row as fill about `sampleMs`: a lone call either
+ * meets a young-generation collection or not, which makes medians jump by a collection's length, while a run of
+ * calls carries its share of the collections its own garbage causes.
+ */
+export async function timeInterleaved(
+  fns: Record<string, () => unknown>,
+  rounds = 40,
+  warmup = 20,
+  sampleMs = 40,
+): Promise<Record<string, number>> {
   const names = Object.keys(fns);
-  for (let i = 0; i < warmup; i++) for (const name of names) await fns[name]();
+  const calls: Record<string, number> = {};
+  for (const name of names) {
+    const warm: number[] = [];
+    for (let i = 0; i < warmup; i++) warm.push(await timeCalls(fns[name], 1));
+    calls[name] = Math.max(1, Math.round(sampleMs / median(warm)));
+  }
   const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (let i = 0; i < rounds; i++) {
-    for (const name of names) {
-      const start = performance.now();
-      await fns[name]();
-      times[name].push(performance.now() - start);
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(i + k) % names.length];
+      times[name].push((await timeCalls(fns[name], calls[name])) / calls[name]);
     }
   }
   return Object.fromEntries(names.map((n) => [n, median(times[n])]));
+}
+
+async function timeCalls(fn: () => unknown, calls: number): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < calls; i++) await fn();
+  return performance.now() - start;
 }

@@ -1,11 +1,126 @@
-import { SaxesParser } from 'saxes';
 import type { FlatRecord } from './answer';
 import type { Operation } from './operation';
 import type { ShapedList } from './outcome';
+import { parseEvents } from './parse-events';
 
 /** A field name as `parser` gives it: the first "a:" removed. */
 function fieldName(name: string): string {
   return name.startsWith('a:') ? name.slice(2) : name.replace('a:', '');
+}
+
+/**
+ * The state of one reading, in one object of fixed shape, so that each event costs a few field reads. Fields are
+ * tested first: they are most of the events.
+ */
+class ListReader {
+  readonly records: FlatRecord[] = [];
+  private readonly path: string[];
+  private readonly resultDepth: number;
+  private readonly itemDepth: number;
+  private readonly fieldDepth: number;
+  private readonly itemName: string;
+  private depth = 0;
+  // How many steps of the walk the open elements follow, and how many were found.
+  private onPath = 0;
+  private stepsFound = 0;
+  private inResult = false;
+  private record: FlatRecord | null = null;
+  // The element names of the first item's fields, and their field names: later items mostly repeat them in the
+  // same order, which spares them the checks for repeated and clashing names.
+  private layout: string[] | null = null;
+  private layoutKeys: string[] = [];
+  private position = 0;
+  private followsLayout = false;
+  // Element names of the open item's fields, kept while it does not follow the layout.
+  private names: string[] = [];
+  private clash = false;
+  private inField = false;
+  private field = '';
+  private own = '';
+
+  constructor(op: Operation) {
+    this.path = ['s:Envelope', 's:Body', op.name + 'Response', op.name + 'Result'];
+    this.resultDepth = this.path.length;
+    this.itemDepth = this.resultDepth + 1;
+    this.fieldDepth = this.resultDepth + 2;
+    this.itemName = 'a:' + op.item;
+  }
+
+  open(name: string): void {
+    const depth = ++this.depth;
+    if (depth === this.fieldDepth && this.inResult) {
+      const record = this.record;
+      if (record === null) return;
+      const position = this.position;
+      if (this.followsLayout && this.layout![position] === name) {
+        this.field = this.layoutKeys[position];
+        this.position = position + 1;
+      } else if (!this.openOffLayout(record, name)) return;
+      this.inField = true;
+      this.own = '';
+    } else if (this.inResult) {
+      if (depth === this.itemDepth && name === this.itemName) this.openItem();
+    } else if (depth === this.onPath + 1 && depth === this.stepsFound + 1 && depth <= this.resultDepth && name === this.path[depth - 1]) {
+      this.onPath = this.stepsFound = depth;
+      this.inResult = depth === this.resultDepth;
+    }
+  }
+
+  private openItem(): void {
+    const record: FlatRecord = {};
+    this.records.push(record);
+    this.record = record;
+    this.position = 0;
+    this.clash = false;
+    this.followsLayout = this.layout !== null;
+    if (!this.followsLayout) this.names = [];
+  }
+
+  private openOffLayout(record: FlatRecord, name: string): boolean {
+    if (this.followsLayout) {
+      this.names = this.layout!.slice(0, this.position);
+      this.followsLayout = false;
+    }
+    // A repeated field keeps its first value; another name of the same field ("x" after "a:x") takes it over.
+    if (name === '_text' || this.names.includes(name)) return false;
+    const field = fieldName(name);
+    if (field in record) this.clash = true;
+    this.names.push(name);
+    this.field = field;
+    return true;
+  }
+
+  /** Only the open field's own text counts, not that of elements inside it. */
+  text(chunk: string): void {
+    if (this.inField && this.depth === this.fieldDepth) this.own = this.own === '' ? chunk : this.own + chunk;
+  }
+
+  close(): void {
+    const depth = this.depth--;
+    if (depth === this.fieldDepth) {
+      if (this.inField) {
+        const own = this.own;
+        this.record![this.field] = own === '' ? undefined : own.trim() || undefined;
+        this.inField = false;
+      }
+    } else if (this.inResult) {
+      if (depth === this.itemDepth && this.record !== null) {
+        // The first item whose names are all distinct fields sets the layout for the others.
+        if (this.layout === null && !this.clash) {
+          this.layout = this.names;
+          this.layoutKeys = this.names.map(fieldName);
+        }
+        this.record = null;
+      } else if (depth === this.resultDepth) this.inResult = false;
+    }
+    if (this.onPath === depth) this.onPath--;
+  }
+
+  /** The records, once the whole answer was read. Throws when a step of the walk is missing. */
+  finish(): FlatRecord[] {
+    if (this.stepsFound < this.resultDepth) throw new Error(`answer lacks ${this.path[this.stepsFound]}`);
+    return this.records;
+  }
 }
 
 /**
@@ -15,96 +130,13 @@ function fieldName(name: string): string {
  * well-formed XML and when a step of the walk is missing.
  */
 export function readListAnswer(text: string, op: Operation<string, 'list' | 'items'>): FlatRecord[] {
-  // The walk, one name per depth; a repeated element counts by its first occurrence.
-  const path = ['s:Envelope', 's:Body', op.name + 'Response', op.name + 'Result'];
-  const resultDepth = path.length;
-  const itemDepth = resultDepth + 1;
-  const fieldDepth = resultDepth + 2;
-  const itemName = 'a:' + op.item;
-
-  let depth = 0;
-  // How many steps of the walk the open elements follow, and how many were found.
-  let onPath = 0;
-  let stepsFound = 0;
-  let inResult = false;
-
-  const records: FlatRecord[] = [];
-  let record: FlatRecord | null = null;
-  // The element names of the first item's fields, and their field names: later items mostly repeat them in the
-  // same order, which spares them the checks for repeated and clashing names.
-  let layout: string[] | null = null;
-  let layoutKeys: string[] = [];
-  let position = 0;
-  let followsLayout = false;
-  // Element names of the open item's fields, kept while it does not follow the layout.
-  let names: string[] = [];
-  let clash = false;
-
-  let inField = false;
-  let field = '';
-  let own = '';
-
-  const parser = new SaxesParser({ position: false });
-  // Only the open field's own text counts, not that of elements inside it.
-  parser.on('text', (chunk) => {
-    if (inField && depth === fieldDepth) own += chunk;
+  const reader = new ListReader(op);
+  parseEvents(text, {
+    open: (tag) => reader.open(tag.name),
+    text: (chunk) => reader.text(chunk),
+    close: () => reader.close(),
   });
-
-  parser.on('opentag', (tag) => {
-    const name = tag.name;
-    depth++;
-    if (!inResult) {
-      if (depth === onPath + 1 && depth === stepsFound + 1 && depth <= resultDepth && name === path[depth - 1]) {
-        onPath = stepsFound = depth;
-        inResult = depth === resultDepth;
-      }
-      return;
-    }
-    if (depth === itemDepth) {
-      if (name !== itemName) return;
-      records.push((record = {}));
-      position = 0;
-      clash = false;
-      followsLayout = layout !== null;
-      if (!followsLayout) names = [];
-    } else if (depth === fieldDepth && record !== null) {
-      if (followsLayout && position < layout!.length && layout![position] === name) {
-        field = layoutKeys[position++];
-      } else {
-        if (followsLayout) (names = layout!.slice(0, position)), (followsLayout = false);
-        if (name === '_text') return;
-        // A repeated field keeps its first value; another name of the same field ("x" after "a:x") takes it over.
-        if (names.includes(name)) return;
-        field = fieldName(name);
-        if (field in record) clash = true;
-        names.push(name);
-      }
-      inField = true;
-      own = '';
-    }
-  });
-
-  parser.on('closetag', () => {
-    if (inResult) {
-      if (depth === fieldDepth && inField) {
-        const trimmed = own.trim();
-        record![field] = trimmed ? trimmed : undefined;
-        inField = false;
-      } else if (depth === itemDepth && record !== null) {
-        // The first item whose names are all distinct fields sets the layout for the others.
-        if (layout === null && !clash) (layout = names), (layoutKeys = names.map(fieldName));
-        record = null;
-      } else if (depth === resultDepth) {
-        inResult = false;
-      }
-    }
-    if (onPath === depth) onPath--;
-    depth--;
-  });
-
-  parser.write(text).close();
-  if (stepsFound < resultDepth) throw new Error(`answer lacks ${path[stepsFound]}`);
-  return records;
+  return reader.finish();
 }
 
 /** The same reading for an answer whose callers tell a lone item from a list of them. */

@@ -1,5 +1,5 @@
-import { SaxesParser } from 'saxes';
 import type { XmlRecord } from './answer';
+import { parseEvents } from './parse-events';
 
 /**
  * Converts an answer text into records. Prefixes are kept, text is trimmed, repeated children become lists;
@@ -12,24 +12,24 @@ export function json(text: string): XmlRecord {
   // Text of the open element so far, and of each enclosing element while a child is open.
   let own = '';
   const enclosing: string[] = [];
-  const parser = new SaxesParser({ position: false });
-  parser.on('opentag', (tag) => {
-    const record: XmlRecord = {};
-    addChild(records[records.length - 1], tag.name, record);
-    records.push(record);
-    enclosing.push(own);
-    own = '';
+  parseEvents(text, {
+    open: (tag) => {
+      const record: XmlRecord = {};
+      addChild(records[records.length - 1], tag.name, record);
+      records.push(record);
+      enclosing.push(own);
+      own = '';
+    },
+    text: (chunk) => {
+      own = own ? own + chunk : chunk;
+    },
+    close: () => {
+      const record = records.pop()!;
+      const trimmed = own && own.trim();
+      if (trimmed) record._text = trimmed;
+      own = enclosing.pop()!;
+    },
   });
-  parser.on('text', (chunk) => {
-    own = own ? own + chunk : chunk;
-  });
-  parser.on('closetag', () => {
-    const record = records.pop()!;
-    const trimmed = own && own.trim();
-    if (trimmed) record._text = trimmed;
-    own = enclosing.pop()!;
-  });
-  parser.write(text).close();
   return root;
 }
 
