@@ -1,4 +1,4 @@
-// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the first four.
+// `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the browser figures.
 import { benchPendingOrders } from './backoffice-latency';
 import { benchConsoleRoute } from './console-route';
 import { benchDeriveOrders } from './derive-orders';
@@ -11,6 +11,18 @@ import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
 
 async function main(): Promise<void> {
+  // The timings of code in this process first, before the browser figures have filled its heap.
+  const derived = await benchDeriveOrders();
+  console.log(`derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms)`);
+
+  const conversion = await benchConversion();
+  console.log(
+    `1000-order answer (${(conversion.bytes / 1024).toFixed(0)} KiB): conversion ${conversion.ours.toFixed(2)} ms, ` +
+      `txml ${conversion.txml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.txml).toFixed(2)}), ` +
+      `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)}), ` +
+      `saxes alone ${conversion.saxes.toFixed(2)} ms (ratio to txml ${(conversion.saxes / conversion.txml).toFixed(2)})`,
+  );
+
   const first = await benchFirstScreen();
   console.log(`first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`);
 
@@ -28,17 +40,6 @@ async function main(): Promise<void> {
     `Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')}; ` +
       `total blocking time ${lighthouse.blockingMs.join(', ')} ms)`,
   );
-
-  const conversion = await benchConversion();
-  console.log(
-    `1000-order answer (${(conversion.bytes / 1024).toFixed(0)} KiB): conversion ${conversion.ours.toFixed(2)} ms, ` +
-      `txml ${conversion.txml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.txml).toFixed(2)}), ` +
-      `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)}), ` +
-      `saxes alone ${conversion.saxes.toFixed(2)} ms (ratio to txml ${(conversion.saxes / conversion.txml).toFixed(2)})`,
-  );
-
-  const derived = await benchDeriveOrders();
-  console.log(`derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms)`);
 
   const offers = await benchOffersLatency();
   console.log(`order written → its card shown: ${offers.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
