@@ -4,6 +4,7 @@ import { Router, RouterOutlet } from '@angular/router';
 import { ApiService } from '../api.service';
 import { AppShell } from '../platform/app-shell';
 import { PushNotificationsSetup } from '../push/push-notifications-setup';
+import { nextTask } from '../next-task';
 import { RealtimeClient } from '../realtime/realtime-client';
 import { BackButtonRule } from './back-button';
 import { removeLaunchScreen } from './launch-screen';
@@ -47,7 +48,7 @@ export class AppRoot implements OnInit {
     this.shell.onBackButton(10, () => this.backButton.press(this.router.url));
     // The first navigation starts in a task of its own: building the shell and opening the first screen would
     // otherwise block the page as one long task.
-    setTimeout(() => this.router.initialNavigation());
+    void nextTask().then(() => this.router.initialNavigation());
   }
 
   ngOnInit(): void {

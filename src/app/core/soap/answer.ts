@@ -7,6 +7,11 @@ export interface XmlRecord {
 /** A record of texts as the screens read it; a field sent empty has no value. */
 export type FlatRecord = Record<string, string | undefined>;
 
+/** A child's name as a flat record's key: the first "a:" removed. */
+export function fieldName(name: string): string {
+  return name.startsWith('a:') ? name.slice(2) : name.replace('a:', '');
+}
+
 /** The flat record of one converted element: each child's text, keyed by its name less the first "a:". */
 export function parser(record: XmlRecord): FlatRecord {
   if (!record || typeof record !== 'object') throw new TypeError('parser needs a record');
@@ -15,8 +20,7 @@ export function parser(record: XmlRecord): FlatRecord {
     if (name === '_text') continue;
     const child = record[name];
     const single = Array.isArray(child) ? child[0] : child;
-    flat[name.startsWith('a:') ? name.slice(2) : name.replace('a:', '')] =
-      typeof single === 'object' ? single._text : undefined;
+    flat[fieldName(name)] = typeof single === 'object' ? single._text : undefined;
   }
   return flat;
 }

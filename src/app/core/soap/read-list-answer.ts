@@ -1,12 +1,7 @@
-import type { FlatRecord } from './answer';
+import { fieldName, type FlatRecord } from './answer';
 import type { Operation } from './operation';
 import type { ShapedList } from './outcome';
 import { parseEvents } from './parse-events';
-
-/** A field name as `parser` gives it: the first "a:" removed. */
-function fieldName(name: string): string {
-  return name.startsWith('a:') ? name.slice(2) : name.replace('a:', '');
-}
 
 /**
  * The state of one reading, in one object of fixed shape, so that each event costs a few field reads. Fields are
