@@ -1,26 +1,30 @@
 // `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the browser figures.
 import { benchPendingOrders } from './backoffice-latency';
 import { benchConsoleRoute } from './console-route';
-import { benchDeriveOrders } from './derive-orders';
+import { inFreshProcesses } from './fresh-process';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
 import { benchOffersLatency } from './offers-latency';
 import { benchRegisterRoute } from './register-route';
-import { benchConversion } from './soap-convert';
+import { median } from './stats';
 import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
 
 async function main(): Promise<void> {
-  // The timings of code in this process first, before the browser figures have filled its heap.
-  const derived = await benchDeriveOrders();
-  console.log(`derive and filter 1000 pending orders: ${derived.ms.toFixed(2)} ms median (goal: at most 2 ms)`);
+  // The app's own code, timed in processes that hold nothing else; a process's compiler and collector decisions
+  // move a figure by a tenth, so each is the median of three processes.
+  const derived = await inFreshProcesses<{ ms: number }>('bench/derive-orders.ts', 'benchDeriveOrders');
+  const deriveMs = derived.map((d) => d.ms);
+  console.log(`derive and filter 1000 pending orders: ${median(deriveMs).toFixed(2)} ms median (processes ${list(deriveMs)}; goal: at most 2 ms)`);
 
-  const conversion = await benchConversion();
+  const conversions = await inFreshProcesses<Record<string, number>>('bench/soap-convert.ts', 'benchConversion');
+  const ratio = (key: string) => conversions.map((c) => c[key] / c.txml);
+  const conversion = conversions[0];
   console.log(
-    `1000-order answer (${(conversion.bytes / 1024).toFixed(0)} KiB): conversion ${conversion.ours.toFixed(2)} ms, ` +
-      `txml ${conversion.txml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.txml).toFixed(2)}), ` +
-      `fast-xml-parser ${conversion.fastXml.toFixed(2)} ms (ratio ${(conversion.ours / conversion.fastXml).toFixed(2)}), ` +
-      `saxes alone ${conversion.saxes.toFixed(2)} ms (ratio to txml ${(conversion.saxes / conversion.txml).toFixed(2)})`,
+    `1000-order answer (${(conversion.bytes / 1024).toFixed(0)} KiB): conversion/txml ${median(ratio('ours')).toFixed(2)} ` +
+      `(processes ${list(ratio('ours'))}; goal: at most 1.00), fast-xml-parser/txml ${median(ratio('fastXml')).toFixed(2)}, ` +
+      `saxes alone/txml ${median(ratio('saxes')).toFixed(2)}; conversion ${list(conversions.map((c) => c.ours))} ms, ` +
+      `txml ${list(conversions.map((c) => c.txml))} ms`,
   );
 
   const first = await benchFirstScreen();
@@ -55,6 +59,8 @@ async function main(): Promise<void> {
   const upload = await benchUpload();
   console.log(`file store stand-in, 200 KiB picture: upload ${upload.upload.toFixed(1)} ms, with its link ${upload.withLink.toFixed(1)} ms (medians)`);
 }
+
+const list = (values: number[]): string => values.map((v) => v.toFixed(2)).join(', ');
 
 main().catch((error) => {
   console.error(error);
