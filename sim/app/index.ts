@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
@@ -33,6 +33,16 @@ export async function startAppServer(opts: { root: string; port?: number; host?:
   };
 }
 
+/**
+ * The build writes its code beside index.html under names that end in eight characters of a hash of the content
+ * (letters of either case, digits, "_" or "-"), so a name never holds other code and browsers may keep it; anything
+ * else is checked on each load.
+ */
+export function cacheControl(root: string, file: string): string {
+  const hashed = dirname(file) === root && /-[\w-]{8}\.(js|css)$/.test(file);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function serve(root: string, req: IncomingMessage, res: ServerResponse): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
@@ -52,10 +62,9 @@ function serve(root: string, req: IncomingMessage, res: ServerResponse): void {
     return;
   }
   const ext = extname(file);
-  const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
   const headers: Record<string, string> = {
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': cacheControl(root, file),
   };
   const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   if (gzip) headers['Content-Encoding'] = 'gzip';
