@@ -1,3 +1,4 @@
+import { heapInUse, pieceOfLargeText } from '../../../testing/heap-in-use';
 import { DRIVER_AT, orderNear, secondsAgo } from '../../../testing/offers-testbed';
 import { deriveOrder, haversineKm, listedOrders, oneDecimal, orderAge } from './derive-order';
 
@@ -116,5 +117,23 @@ describe('deriving pending orders', () => {
 
   it('measures great-circle distance', () => {
     expect(haversineKm({ lat: -17.78, lng: -63.18 }, { lat: -16.5, lng: -68.15 })).toBeCloseTo(545, -1);
+  });
+});
+
+describe('what deriving keeps between loads', () => {
+  it('holds no answer text in memory once its records are gone', async () => {
+    const derive = (load: number) => {
+      // Each load brings an order not seen before, its texts pieces of an answer text of 1 MB.
+      const order = near(`${900000 + load}`, 1, 0, {
+        tipo_pago: pieceOfLargeText(`EFECTIVO|0|0|0|7|tk-${load}|-17.77,-63.18|-17.80,-63.16|p${load}.jpg`),
+        fecha_pedido: pieceOfLargeText(secondsAgo(0, NOW)),
+        direccion1: pieceOfLargeText('Av.%20Ca%C3%B1oto'),
+      });
+      expect(listedOrders({ shape: 'list', items: [order] }, ctx)).toHaveLength(1);
+    };
+    derive(0);
+    const before = await heapInUse();
+    for (let load = 1; load <= 40; load++) derive(load);
+    expect((await heapInUse()) - before).toBeLessThan(8 << 20);
   });
 });

@@ -3,6 +3,7 @@ import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
 import { passengerPhoto } from '../../core/pictures/showable-link';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
+import { ownCopy } from '../../core/text/own-copy';
 import type { OfferRecord } from './offers-state';
 
 export interface DeriveContext {
@@ -133,6 +134,17 @@ function readOrder(order: FlatRecord): ReadOrder {
   const unchanged =
     known?.tipoPago === tipoPago && known.fechaPedido === fechaPedido && known.direccion1 === direccion1 && known.direccion2 === direccion2;
   if (known && unchanged) return known;
+  // Copied, so that each entry holds its own texts and not the whole answer of the load that brought them.
+  return remember(ownCopy(id), ownCopy(tipoPago), ownCopy(fechaPedido), ownCopy(direccion1), ownCopy(direccion2));
+}
+
+function remember(
+  id: string,
+  tipoPago: string,
+  fechaPedido: string | undefined,
+  direccion1: string | undefined,
+  direccion2: string | undefined,
+): ReadOrder {
   const read: ReadOrder = {
     tipoPago,
     fechaPedido,

@@ -1,3 +1,4 @@
+import { heapInUse, pieceOfLargeText } from '../../../testing/heap-in-use';
 import { boundedMemo } from './bounded-memo';
 
 describe('boundedMemo', () => {
@@ -13,5 +14,13 @@ describe('boundedMemo', () => {
     expect(read('xyz')).toBe(3);
     expect(read('ab')).toBe(2);
     expect(seen).toEqual(['ab', 'nan', 'none', 'xyz', 'ab']);
+  });
+
+  it('keeps no larger text of which a remembered text is a piece', async () => {
+    const read = boundedMemo((text) => text.length);
+    read(pieceOfLargeText('first'));
+    const before = await heapInUse();
+    for (let i = 0; i < 40; i++) read(pieceOfLargeText(`a remembered text, number ${i}`));
+    expect((await heapInUse()) - before).toBeLessThan(8 << 20);
   });
 });
