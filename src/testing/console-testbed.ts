@@ -4,7 +4,7 @@ import { Availability } from '../app/console/availability/availability';
 import { DocumentCheck } from '../app/console/checks/document-check';
 import { DocumentsAlert, DocumentsAnswer } from '../app/console/checks/documents-alert';
 import { PaymentCheck } from '../app/console/checks/payment-check';
-import { ConsoleLog } from '../app/console/home/console-log';
+import { CONSOLE_PROVIDERS } from '../app/console/home/console-providers';
 import { ConsoleSession } from '../app/console/home/console-session';
 import { ConsoleState } from '../app/console/home/console-state';
 import { OffersControl } from '../app/console/home/offers-control';
@@ -85,13 +85,7 @@ export function consoleTestbed({ native = false } = {}) {
     { provide: BackgroundWatcher, useValue: watcher },
     { provide: Router, useValue: router },
     { provide: OffersControl, useValue: offers },
-    ConsoleState,
-    OffersState,
-    ConsoleLog,
-    Availability,
-    DocumentCheck,
-    PaymentCheck,
-    ConsoleSession,
+    ...CONSOLE_PROVIDERS,
   ]);
   const store = (entry: StoredEntry<never> | StoredEntry<unknown>, value: unknown) =>
     bed.backend.data.set(KEY_PREFIX + entry.key, storedText(entry as StoredEntry<unknown>, value));

@@ -11,16 +11,14 @@ import { LinkOpener } from '../../core/links/link-opener';
 import { isPicture } from '../../core/pictures/showable-link';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { Availability } from '../availability/availability';
-import { DocumentCheck } from '../checks/document-check';
 import { noticeTarget } from '../checks/notices';
-import { PaymentCheck } from '../checks/payment-check';
 import { LoadMapComponent } from '../load-map/load-map.component';
 import { ConsoleOffers } from '../offers/console-offers';
 import { OfferListComponent } from '../offers/offer-list/offer-list.component';
 import { OfferSheetComponent } from '../offers/offer-sheet/offer-sheet.component';
 import { DEFAULT_USER_PICTURE } from '../offers/offer-view';
 import { OffersState } from '../offers/offers-state';
-import { ConsoleLog } from './console-log';
+import { CONSOLE_PROVIDERS } from './console-providers';
 import { ConsoleSession } from './console-session';
 import { ConsoleState, type Notice } from './console-state';
 import { OffersControl } from './offers-control';
@@ -40,13 +38,7 @@ import { OffersControl } from './offers-control';
     OfferSheetComponent,
   ],
   providers: [
-    ConsoleState,
-    OffersState,
-    ConsoleLog,
-    Availability,
-    DocumentCheck,
-    PaymentCheck,
-    ConsoleSession,
+    ...CONSOLE_PROVIDERS,
     ConsoleOffers,
     { provide: OffersControl, useExisting: ConsoleOffers },
   ],
