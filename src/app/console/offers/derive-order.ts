@@ -134,17 +134,16 @@ function readOrder(order: FlatRecord): ReadOrder {
   const unchanged =
     known?.tipoPago === tipoPago && known.fechaPedido === fechaPedido && known.direccion1 === direccion1 && known.direccion2 === direccion2;
   if (known && unchanged) return known;
-  // Copied, so that each entry holds its own texts and not the whole answer of the load that brought them.
-  return remember(ownCopy(id), ownCopy(tipoPago), ownCopy(fechaPedido), ownCopy(direccion1), ownCopy(direccion2));
+  return remember(order);
 }
 
-function remember(
-  id: string,
-  tipoPago: string,
-  fechaPedido: string | undefined,
-  direccion1: string | undefined,
-  direccion2: string | undefined,
-): ReadOrder {
+/** The order's texts read and kept under its number. */
+function remember(order: FlatRecord): ReadOrder {
+  // Copied, so that each entry holds its own texts and not the whole answer of the load that brought them.
+  const tipoPago = ownCopy(order['tipo_pago'] ?? '');
+  const fechaPedido = ownCopy(order['fecha_pedido']);
+  const direccion1 = ownCopy(order['direccion1']);
+  const direccion2 = ownCopy(order['direccion2']);
   const read: ReadOrder = {
     tipoPago,
     fechaPedido,
@@ -156,7 +155,7 @@ function remember(
     decoded2: decodedOrNone(direccion2),
   };
   if (readOrders.size >= READ_LIMIT) readOrders.clear();
-  readOrders.set(id, read);
+  readOrders.set(ownCopy(order['id_pedido'] ?? ''), read);
   return read;
 }
 
