@@ -14,7 +14,7 @@ import { ConsoleLog } from './console-log';
 import { ConsoleState } from './console-state';
 import { keepScreenOn } from './keep-screen-on';
 import { OffersControl } from './offers-control';
-import { Teardown } from './teardown';
+import { Teardown } from '../../core/teardown';
 
 export const RELOGIN_MESSAGE = 'Por favor inicie sesión nuevamente!';
 /** Long enough for the driver to read why the console closes. */

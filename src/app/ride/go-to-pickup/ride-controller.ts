@@ -18,7 +18,7 @@ import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarPedidoEstado, ListaPedidoIndividual, ListaRutaXPedido } from '../../core/soap/catalogue';
 import type { FlatRecord } from '../../core/soap/answer';
 import { STORED } from '../../core/store/stored-records';
-import { RideSession } from './ride-session';
+import { Teardown } from '../../core/teardown';
 import { RideState } from './ride-state';
 import {
   ESTADO_CANCELADO_USUARIO,
@@ -52,14 +52,14 @@ export class RideController {
   private readonly nav = inject(NavController);
   private readonly urlweb = inject(AppConfig).urlweb;
   private readonly state = inject(RideState);
-  private session = new RideSession();
+  private session = new Teardown();
   private stopChangedWatch?: () => void;
   private homeScheduled = false;
 
   /** Entry: each time the screen has been entered. */
   async reanudar(): Promise<void> {
-    this.session.stopAll();
-    const session = (this.session = new RideSession());
+    this.session.end();
+    const session = (this.session = new Teardown());
     this.homeScheduled = false;
     this.state.sheetClosable.set(false);
     const [user, driver, location, ride] = await Promise.all([
@@ -81,7 +81,7 @@ export class RideController {
     this.state.carreraEnCurso.set({ ...ride, id_pedido: String(ride.id_pedido) });
     void this.getStatus(false);
     this.initListeners();
-    session.later(1000, () => this.state.sheetOpen.set(true));
+    session.later(() => this.state.sheetOpen.set(true), 1000);
   }
 
   /** Leaving: the sheet goes 100 ms later, the watches 3000 ms later. */
@@ -89,7 +89,7 @@ export class RideController {
     this.state.sheetClosable.set(true);
     setTimeout(() => this.state.sheetOpen.set(false), 100);
     const session = this.session;
-    setTimeout(() => session.stopAll(), 3000);
+    setTimeout(() => session.end(), 3000);
   }
 
   private initListeners(): void {
@@ -99,7 +99,7 @@ export class RideController {
     const stopAdded = session.add(
       this.tree.onChildAdded(rides, (key) => {
         this.state.riderKey.set(key);
-        if (firstKey) session.later(3000, stopAdded);
+        if (firstKey) session.later(stopAdded, 3000);
         firstKey = false;
       }),
     );
@@ -111,14 +111,14 @@ export class RideController {
         this.tree.set(rides, null).catch(() => undefined);
       }),
     );
-    session.later(1000, () => {
+    session.later(() => {
       this.state.unreadMessages.set(0);
       session.add(
         this.tree.onChildAdded(chatPath(this.idPedido()), (_key, value) => {
           if (isUnreadFromPassenger(readChatMessage(value))) this.state.unreadMessages.update((n) => n + 1);
         }),
       );
-    });
+    }, 1000);
   }
 
   /** Reads the order; `afterAction` when it follows a driver's step. */
@@ -159,7 +159,7 @@ export class RideController {
     if (!storedHere) await this.getRuta();
     const label = getEstado(estado);
     this.state.currentStatus.set(label);
-    this.session.later(500, () => this.state.carreraEnCurso.update((ride) => ride && { ...ride, estado: this.state.currentStatus() }));
+    this.session.later(() => this.state.carreraEnCurso.update((ride) => ride && { ...ride, estado: this.state.currentStatus() }), 500);
     const token = field(fresh, 'token');
     if (afterAction && token) void this.api.sendPush(PUSH_PREFIX + label, token);
     this.state.loadingStatus.set(false);
@@ -239,7 +239,7 @@ export class RideController {
     // A late "Entregado" after a finishing step ends the ride again; the console opens once.
     if (navigate && !this.homeScheduled) {
       this.homeScheduled = true;
-      this.session.later(1000, () => void this.nav.navigateRoot('/home', { replaceUrl: true }));
+      this.session.later(() => void this.nav.navigateRoot('/home', { replaceUrl: true }), 1000);
     }
   }
 

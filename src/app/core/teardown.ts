@@ -1,15 +1,19 @@
-/** Every timer and watch of a screen, ended together when the screen goes away. */
+/**
+ * Every timer and watch that one showing of a screen starts, ended together when it goes away, so that a later
+ * showing starts from a clean list.
+ */
 export class Teardown {
   private actions = new Set<() => void>();
   private ended = false;
 
-  /** Registers an end action; once the screen has gone it runs at once. */
-  add(action: () => void): void {
+  /** Registers an end action and gives it back; once the end has come it runs at once. */
+  add(action: () => void): () => void {
     if (this.ended) action();
     else this.actions.add(action);
+    return action;
   }
 
-  /** A timer that never fires after the end. */
+  /** Runs `action` after `ms` unless the end comes first. */
   later(action: () => void, ms: number): void {
     if (this.ended) return;
     const clear = () => clearTimeout(id);
@@ -20,6 +24,10 @@ export class Teardown {
     this.actions.add(clear);
   }
 
+  get active(): boolean {
+    return !this.ended;
+  }
+
   end(): void {
     this.ended = true;
     const actions = [...this.actions];
@@ -28,7 +36,7 @@ export class Teardown {
       try {
         action();
       } catch {
-        // One failing end action must not keep the others running.
+        // One failing end action (a watch gone already) must not keep the others running.
       }
     }
   }
