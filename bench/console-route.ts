@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAll } from '../sim/launch';
 import { chromiumPath } from './chromium';
+import { bodyBytes, codeFiles, receivedFiles } from './received-files';
 
 export interface ConsoleRouteFigure {
   /** gzip bytes of the app's own code fetched until the console shows "Iniciar". */
@@ -25,13 +26,7 @@ export async function benchConsoleRoute(): Promise<ConsoleRouteFigure> {
     const page = await browser.newPage({ ...devices['Pixel 7'] });
     type Phase = 'sign-in' | 'console' | 'working';
     let phase = 'sign-in' as Phase;
-    const loaded: { transfer: number; phase: Phase }[] = [];
-    page.on('requestfinished', async (request) => {
-      const type = request.resourceType();
-      const current = phase;
-      if (current === 'sign-in' || !request.url().startsWith(standIns.urls.app) || (type !== 'script' && type !== 'stylesheet')) return;
-      loaded.push({ transfer: (await request.sizes()).responseBodySize, phase: current });
-    });
+    const loaded = receivedFiles(page, { tag: () => phase });
     await page.goto(standIns.urls.app + '/auth/login');
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await page.waitForLoadState('networkidle');
@@ -45,9 +40,9 @@ export async function benchConsoleRoute(): Promise<ConsoleRouteFigure> {
     await page.getByRole('button', { name: 'Iniciar' }).click();
     await page.getByRole('button', { name: 'Desconectarme' }).waitFor();
     await page.waitForLoadState('networkidle');
-    const of = (p: Phase) => loaded.filter((r) => r.phase === p);
-    const bytes = (list: typeof loaded) => list.reduce((n, r) => n + r.transfer, 0);
-    return { code: bytes(of('console')), files: of('console').length, working: bytes(of('working')), workingFiles: of('working').length };
+    const appCode = codeFiles(loaded).filter((r) => r.url.startsWith(standIns.urls.app));
+    const of = (p: Phase) => appCode.filter((r) => r.tag === p);
+    return { code: bodyBytes(of('console')), files: of('console').length, working: bodyBytes(of('working')), workingFiles: of('working').length };
   } finally {
     await browser.close();
     await standIns.close();

@@ -2,6 +2,7 @@
 import { chromium, devices } from '@playwright/test';
 import { startAppServer } from '../sim/app/index';
 import { chromiumPath } from './chromium';
+import { bodyBytes, codeFiles, receivedFiles } from './received-files';
 
 const HEAVY_SDKS: Record<string, RegExp> = {
   'realtime tree / file store SDK': /@firebase\/(database|storage|app)|FIREBASE_DATABASE_EMULATOR_HOST|firebasestorage/,
@@ -13,27 +14,19 @@ export async function benchFirstScreen(): Promise<{ code: number; headers: numbe
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const page = await browser.newPage({ ...devices['Pixel 7'] });
-    const loaded: Array<{ url: string; type: string; transfer: number; headers: number; text?: string }> = [];
-    page.on('requestfinished', async (request) => {
-      const response = await request.response();
-      if (!response) return;
-      const sizes = await request.sizes();
-      const type = request.resourceType();
-      const text = type === 'script' ? await response.text() : undefined;
-      loaded.push({ url: request.url(), type, transfer: sizes.responseBodySize, headers: sizes.responseHeadersSize, text });
-    });
+    const loaded = receivedFiles(page, { scriptText: true });
     await page.goto(app.url + '/');
     await page.waitForURL(/\/auth\/login$/);
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await page.waitForLoadState('networkidle');
-    const code = loaded.filter((r) => r.type === 'script' || r.type === 'stylesheet');
+    const code = codeFiles(loaded);
     const sdks = Object.entries(HEAVY_SDKS)
       .filter(([, pattern]) => code.some((r) => r.text && pattern.test(r.text)))
       .map(([name]) => name);
     return {
-      code: code.reduce((n, r) => n + r.transfer, 0),
+      code: bodyBytes(code),
       headers: code.reduce((n, r) => n + r.headers, 0),
-      all: loaded.reduce((n, r) => n + r.transfer + r.headers, 0),
+      all: loaded.reduce((n, r) => n + r.body + r.headers, 0),
       files: code.length,
       sdks,
     };

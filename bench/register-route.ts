@@ -3,6 +3,7 @@
 import { chromium, devices } from '@playwright/test';
 import { startAppServer } from '../sim/app/index';
 import { chromiumPath } from './chromium';
+import { bodyBytes, codeFiles, receivedFiles } from './received-files';
 
 export async function benchRegisterRoute(): Promise<{ code: number; files: number; all: number }> {
   const app = await startAppServer({ root: 'dist/app', port: 0 });
@@ -13,21 +14,14 @@ export async function benchRegisterRoute(): Promise<{ code: number; files: numbe
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await page.waitForLoadState('networkidle');
 
-    const loaded: Array<{ type: string; transfer: number }> = [];
-    page.on('requestfinished', async (request) => {
-      const sizes = await request.sizes();
-      loaded.push({ type: request.resourceType(), transfer: sizes.responseBodySize + sizes.responseHeadersSize });
-    });
+    const loaded = receivedFiles(page);
     await page.getByRole('button', { name: 'Regístrate' }).click();
     await page.getByRole('heading', { name: 'Términos y Condiciones' }).waitFor();
     // The lists' answers come from a back office that this bench does not start; only the app's own files count.
     await page.waitForTimeout(1000);
-    const code = loaded.filter((r) => r.type === 'script' || r.type === 'stylesheet');
-    return {
-      code: code.reduce((n, r) => n + r.transfer, 0),
-      files: code.length,
-      all: loaded.filter((r) => r.type !== 'fetch' && r.type !== 'xhr').reduce((n, r) => n + r.transfer, 0),
-    };
+    const code = codeFiles(loaded);
+    const files = loaded.filter((r) => r.type !== 'fetch' && r.type !== 'xhr');
+    return { code: bodyBytes(code), files: code.length, all: files.reduce((n, r) => n + r.body + r.headers, 0) };
   } finally {
     await browser.close();
     await app.close();
