@@ -1,9 +1,13 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-/** The addresses the built app is served from; a browser names one of them as the Origin of its requests. */
+/**
+ * The addresses the built app is served from; a browser names one of them as the Origin of its requests. On a phone
+ * or an emulator that reaches the stand-ins through a forwarded port, the app's web view names its own: Android's
+ * and iOS's.
+ */
 export function appOrigins(): string[] {
   const port = Number(process.env.ZV_APP_PORT ?? 8100);
-  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, 'https://localhost', 'capacitor://localhost'];
 }
 
 /**
