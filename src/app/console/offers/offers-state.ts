@@ -28,4 +28,11 @@ export class OffersState {
   readonly refresher = signal<Refresher | null>(null);
   /** The offer sheet is up; it goes down on "Aceptar" while the map and the button bar stay. */
   readonly sheetOpen = signal(false);
+
+  /** The open offer put away: no offer selected, its sheet down, no map awaited. */
+  dropOffer(): void {
+    this.esperaHijo.set(false);
+    this.selectedRide.set(null);
+    this.sheetOpen.set(false);
+  }
 }

@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { ListaPedidoTransPendienteXDriver } from '../../core/soap/catalogue';
+import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { listedOrders } from './derive-order';
 import { loggedStatus } from '../../core/realtime/layout';
-import { OffersFeedback } from './offers-feedback';
 import { OffersState } from './offers-state';
 
 /** Board events come in bursts; one query per this many ms is enough. */
@@ -15,7 +15,7 @@ export class PendingOrders {
   private readonly api = inject(ApiService);
   private readonly console = inject(ConsoleState);
   private readonly offers = inject(OffersState);
-  private readonly feedback = new OffersFeedback();
+  private readonly diagnostics = inject(ConsoleLog);
 
   async processPendientes(force = false): Promise<void> {
     const now = Date.now();
@@ -33,7 +33,7 @@ export class PendingOrders {
     if (!outcome.ok) {
       if (outcome.failure !== 'unreadable') {
         const status = loggedStatus(outcome);
-        this.feedback.log(704, `Error ${status} en ListaPedidoTransPendienteXDriver. Ciudad:${ciudad}`, outcome.response);
+        this.diagnostics.log(704, `Error ${status} en ListaPedidoTransPendienteXDriver. Ciudad:${ciudad}`, outcome.response);
       }
       return this.completeRefresher();
     }
@@ -41,9 +41,7 @@ export class PendingOrders {
     this.offers.userRidesList.set(list);
     const open = this.offers.selectedRide();
     if (open && !list.some((offer) => offer['id_pedido'] === open['id_pedido'])) {
-      this.offers.esperaHijo.set(false);
-      this.offers.selectedRide.set(null);
-      this.offers.sheetOpen.set(false);
+      this.offers.dropOffer();
     }
     this.completeRefresher();
   }

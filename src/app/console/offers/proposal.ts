@@ -4,11 +4,12 @@ import { ApiService } from '../../core/api.service';
 import { isSameOrder, loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarPedidoPropuestaEstado, InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
+import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED } from '../../core/store/stored-records';
 import { loadRideScreen } from '../../ride/go-to-pickup/load-ride-screen';
+import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { LocationTracking } from '../location/location-tracking';
-import { OffersFeedback, RETRY_TEXT, retryWithStatus } from './offers-feedback';
 import { OfferRecord, OffersState } from './offers-state';
 
 export const MAP_CHECK_MS = 1000;
@@ -19,6 +20,7 @@ export const NOT_ACCEPTED_DELAY_MS = 1000;
 export const PASSENGER_PUSH = 'Tienes un conductor disponible!';
 const WITHDRAWN = '3';
 const PROPOSED = '1';
+const FAILURE_TEXTS = standardTexts('Error ');
 
 /**
  * One offer from opening to hand-over: route and map wait, the proposal, the wait for the passenger, withdrawal,
@@ -32,7 +34,7 @@ export class ProposalFlow {
   private readonly tree = inject(RealtimeTree);
   private readonly router = inject(Router);
   private readonly location = inject(LocationTracking);
-  private readonly feedback = new OffersFeedback();
+  private readonly diagnostics = inject(ConsoleLog);
   private mapCheck?: ReturnType<typeof setInterval>;
   private waitTimer?: ReturnType<typeof setInterval>;
   private notAcceptedTimer?: ReturnType<typeof setTimeout>;
@@ -49,25 +51,23 @@ export class ProposalFlow {
     const idPedido = String(offer['id_pedido'] ?? '');
     const outcome = await this.api.call(ListaRutaXPedido, { Id_pedido: idPedido });
     const closed = () => {
-      offers.esperaHijo.set(false);
-      offers.selectedRide.set(null);
-      offers.sheetOpen.set(false);
+      offers.dropOffer();
       offers.loadingMap.set(false);
       this.console.loading.set(false);
     };
     if (!outcome.ok) {
       if (outcome.failure === 'unreadable') {
         closed();
-        return this.feedback.toast(RETRY_TEXT);
+        return this.console.show(FAILURE_TEXTS.transport);
       }
       const status = loggedStatus(outcome);
-      this.feedback.log(640, `Error ${status} en ListaRutaXPedido. Pedido:${idPedido}`, outcome.response);
+      this.diagnostics.log(640, `Error ${status} en ListaRutaXPedido. Pedido:${idPedido}`, outcome.response);
       closed();
-      return this.feedback.toast(outcome.failure === 'status' ? retryWithStatus(outcome.status) : RETRY_TEXT);
+      return this.console.show(failureText(outcome, FAILURE_TEXTS));
     }
     if (!outcome.value['id_ruta']) {
       closed();
-      return this.feedback.toast('No se ha encontrado la ruta del pedido');
+      return this.console.show('No se ha encontrado la ruta del pedido');
     }
     const opened = { ...offer, ruta: outcome.value };
     // The route map reads the offer from the store as soon as it shows: store first.
@@ -86,9 +86,7 @@ export class ProposalFlow {
 
   /** "Cancelar", and the map time-out. */
   unselect(): void {
-    this.offers.esperaHijo.set(false);
-    this.offers.selectedRide.set(null);
-    this.offers.sheetOpen.set(false);
+    this.offers.dropOffer();
     void this.reload();
   }
 
@@ -118,17 +116,17 @@ export class ProposalFlow {
     }
     this.offers.waitLoading.set(false);
     if (outcome.ok) {
-      this.feedback.log(894, 'Error al InsertarPedidoPropuestaResponse. No tiene id_pedidopropuesta', JSON.stringify(outcome.value));
-      return this.feedback.toast(RETRY_TEXT);
+      this.diagnostics.log(894, 'Error al InsertarPedidoPropuestaResponse. No tiene id_pedidopropuesta', JSON.stringify(outcome.value));
+      return this.console.show(FAILURE_TEXTS.transport);
     }
     if (outcome.failure === 'unreadable') {
-      this.feedback.log(894, `Error -500- en InsertarPedidoPropuestaResponse. Usuario:${idUsuario}`, outcome.response);
-      return this.feedback.toast(RETRY_TEXT);
+      this.diagnostics.log(894, `Error -500- en InsertarPedidoPropuestaResponse. Usuario:${idUsuario}`, outcome.response);
+      return this.console.show(FAILURE_TEXTS.transport);
     }
     const status = loggedStatus(outcome);
-    this.feedback.log(565, `Error ${status} en InsertarPedidoPropuesta. Pedido:${idPedido}, Monto: ${monto}`, outcome.response);
-    this.feedback.toast(
-      outcome.failure === 'status' ? `${retryWithStatus(outcome.status)}. Pedido:${idPedido}, Monto: ${monto}` : RETRY_TEXT,
+    this.diagnostics.log(565, `Error ${status} en InsertarPedidoPropuesta. Pedido:${idPedido}, Monto: ${monto}`, outcome.response);
+    this.console.show(
+      outcome.failure === 'status' ? `${FAILURE_TEXTS.status(outcome.status)}. Pedido:${idPedido}, Monto: ${monto}` : FAILURE_TEXTS.transport,
     );
   }
 
@@ -140,9 +138,7 @@ export class ProposalFlow {
     this.offers.acceptedRide.set({ key, id: message.idpedido });
     void this.location.startBackgroundWatcher();
     await this.api.writeStored(STORED.rideInProgress, { id_pedido: message.idpedido });
-    this.offers.esperaHijo.set(false);
-    this.offers.selectedRide.set(null);
-    this.offers.sheetOpen.set(false);
+    this.offers.dropOffer();
     await this.router.navigateByUrl('/go-to-pickup');
   }
 
@@ -174,9 +170,8 @@ export class ProposalFlow {
       if (Date.now() - start <= MAP_WAIT_MS && this.offers.esperaHijo()) return;
       clearInterval(this.mapCheck);
       if (!this.offers.esperaHijo()) return;
-      this.feedback.toast('Revise su conexion de red e intente nuevamente');
+      this.console.show('Revise su conexion de red e intente nuevamente');
       this.unselect();
-      this.offers.esperaHijo.set(false);
     }, MAP_CHECK_MS);
   }
 
@@ -205,9 +200,7 @@ export class ProposalFlow {
   }
 
   private notAccepted(): void {
-    this.offers.esperaHijo.set(false);
-    this.offers.selectedRide.set(null);
-    this.offers.sheetOpen.set(false);
+    this.offers.dropOffer();
     const now = Date.now();
     if (now - this.offers.lastNoAceptada() < NOT_ACCEPTED_DELAY_MS) return;
     this.offers.lastNoAceptada.set(now);
