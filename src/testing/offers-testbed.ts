@@ -8,8 +8,9 @@ import { LocationTracking } from '../app/console/location/location-tracking';
 import { ConsoleOffers } from '../app/console/offers/console-offers';
 import { OffersState } from '../app/console/offers/offers-state';
 import { RealtimeTree } from '../app/core/realtime/realtime-tree';
+import { toServiceDateTime } from '../app/core/soap/values';
 import { apiTestbed } from './api-testbed';
-import { fields, soapOk } from './fake-http';
+import { soapList } from './fake-http';
 import { MemoryTree } from './memory-tree';
 
 /** The driver of the offers' tests: id 12, user 5, standing in Santa Cruz (city 9). */
@@ -61,14 +62,12 @@ export function offersTestbed(extra: unknown[] = []) {
 
 /** A pending-orders answer holding these orders as item elements. */
 export function pendingAnswer(...orders: Record<string, string>[]) {
-  return soapOk('ListaPedidoTransPendienteXDriver', orders.map((o) => `<a:Pedido>${fields(o)}</a:Pedido>`).join(''));
+  return soapList('ListaPedidoTransPendienteXDriver', 'Pedido', orders);
 }
 
 /** A local date-time text `seconds` before now, as the back office writes `fecha_pedido`. */
 export function secondsAgo(seconds: number, now = Date.now()): string {
-  const d = new Date(now - seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return toServiceDateTime(new Date(now - seconds * 1000));
 }
 
 /** An order `km` north of the driver, aged `ageS`, as the back office lists it. */

@@ -14,14 +14,10 @@ import { RegisterState } from '../app/auth/register/register-state';
 import { LastingToast } from '../app/auth/register/submission/lasting-toast';
 import { RegistrationSubmission } from '../app/auth/register/submission/registration-submission';
 import { apiTestbed } from './api-testbed';
-import { fields, soapOk } from './fake-http';
+import { fields, soapList, soapOk } from './fake-http';
 import { FakeCamera, FakePictureFiles } from './fake-pictures';
+import { FakePlatformInfo } from './fake-platform';
 import { MemoryFileStore } from './memory-file-store';
-
-/** A list answer: one item element per record. */
-export function soapList(operation: string, item: string, records: Record<string, string | null>[]) {
-  return soapOk(operation, records.map((r) => `<a:${item}>${fields(r)}</a:${item}>`).join(''));
-}
 
 export const CITIES = [
   { id_ciudad: '4', nombre: 'La Paz', activo: 'true' },
@@ -61,7 +57,7 @@ export function registerTestbed() {
     { provide: PhotoCamera, useValue: camera },
     { provide: PictureFiles, useValue: files },
     { provide: FileStore, useValue: store },
-    { provide: PlatformInfo, useValue: { isNative: () => false, isIos: () => false } },
+    { provide: PlatformInfo, useValue: new FakePlatformInfo() },
     RegisterState, ReferenceLists, RegistrationSubmission, PictureCapture, LastingToast,
   ]);
   bed.http

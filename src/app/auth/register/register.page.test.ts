@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { soapOk } from '../../../testing/fake-http';
-import { DOCUMENT_TYPES, fillWizard, registerTestbed, soapList } from '../../../testing/register-testbed';
+import { soapList } from '../../../testing/fake-http';
+import { DOCUMENT_TYPES, fillWizard, registerTestbed } from '../../../testing/register-testbed';
 import { PictureCapture } from '../../core/pictures/picture-capture';
 import { STORED } from '../../core/store/stored-records';
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { urlRecarga } from '../../core/payment';
 import { loggedStatus, presenceRecord } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarDriverDisponible, ListaDriverIndividual } from '../../core/soap/catalogue';
@@ -40,7 +41,7 @@ export class Availability {
     const driver = answer.value;
     s.driver.set(driver);
     void this.api.writeStored(STORED.driver, driver);
-    s.urlRecarga.set(`${this.urlweb}pagos_driver.aspx?ID=${driver['id_driver'] ?? ''}`);
+    s.urlRecarga.set(urlRecarga(this.urlweb, driver));
     s.isOnline.set(driver['disponible'] === 'true');
     s.messages.update((messages) => withoutNotice(messages, ACCOUNT_NOTICE.url));
     s.loading.set(false);

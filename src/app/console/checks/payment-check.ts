@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { PAID } from '../../core/payment';
 import { profilePhoto } from '../../core/pictures/showable-link';
 import type { FlatRecord } from '../../core/soap/answer';
 import { ListaUsuarioIndividual } from '../../core/soap/catalogue';
@@ -9,8 +10,6 @@ import { loggedStatus } from '../../core/realtime/layout';
 import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { PAYMENT_NOTICE, replaceNotice } from './notices';
-
-const PAID = 'PAGADO';
 
 /** The user's payment state, from a fresh user record; a failed check still judges the record held so far. */
 @Injectable()

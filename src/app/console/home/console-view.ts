@@ -1,3 +1,5 @@
+import { PAID } from '../../core/payment';
+
 /** What the console's screen is decided on. */
 export interface ConsoleFacts {
   loading: boolean;
@@ -27,7 +29,7 @@ export function statusText(f: ConsoleFacts): string | null {
 }
 
 export function showIniciar(f: ConsoleFacts): boolean {
-  return !f.loading && f.hayLocation && !f.hasRestrict && f.estadoPago === 'PAGADO';
+  return !f.loading && f.hayLocation && !f.hasRestrict && f.estadoPago === PAID;
 }
 
 /** The notices list shows only once the checks are done and something restricts the driver. */

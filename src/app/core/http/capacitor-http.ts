@@ -1,10 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { overLimit } from './answer-size';
 import { HttpAnswer, HttpPort, HttpRequest, TransportError } from './http-port';
-
-function answerBytes(data: unknown): number {
-  const text = typeof data === 'string' ? data : JSON.stringify(data ?? '');
-  return new TextEncoder().encode(text).byteLength;
-}
 
 /** Phone run: the native HTTP client, which has separate connect and read time-outs. */
 export class NativeHttp extends HttpPort {
@@ -20,7 +16,7 @@ export class NativeHttp extends HttpPort {
         readTimeout: request.readTimeout ?? request.timeout,
       });
       // The native client reads the whole body before handing it over; an over-long one is refused all the same.
-      if (request.maxAnswerBytes !== undefined && answerBytes(response.data) > request.maxAnswerBytes) {
+      if (request.maxAnswerBytes !== undefined && overLimit(response.data, request.maxAnswerBytes)) {
         throw new Error(`answer over ${request.maxAnswerBytes} bytes`);
       }
       return { status: response.status, data: response.data };

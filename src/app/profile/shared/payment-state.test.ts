@@ -1,6 +1,7 @@
 import { STORED } from '../../core/store/stored-records';
 import { apiTestbed } from '../../../testing/api-testbed';
-import { PaymentAccount, paymentState, urlRecarga } from './payment-state';
+import { urlRecarga } from '../../core/payment';
+import { PaymentAccount, paymentState } from './payment-state';
 
 describe('payment state', () => {
   it.each([

@@ -1,17 +1,13 @@
 import { signal } from '@angular/core';
 import type { ApiService } from '../../core/api.service';
 import type { FlatRecord } from '../../core/soap/answer';
+import { PAID, urlRecarga } from '../../core/payment';
 import { STORED } from '../../core/store/stored-records';
-
-/** The web site's payment page of a driver. */
-export function urlRecarga(urlweb: string, driver: FlatRecord | null): string {
-  return `${urlweb}pagos_driver.aspx?ID=${driver?.['id_driver'] ?? ''}`;
-}
 
 /** The driver's payment state as the screens show it: paid up only on "PAGADO". */
 export function paymentState(user: FlatRecord | null): { text: string; paid: boolean } {
   const text = user?.['token_redes'] || 'NO PAGADO';
-  return { text, paid: text === 'PAGADO' };
+  return { text, paid: text === PAID };
 }
 
 /** The payment page and state of the signed-in driver, read from the stored records once. */

@@ -1,0 +1,10 @@
+/**
+ * Whether an answer is longer in UTF-8 than `limit` bytes. Each UTF-16 unit takes one to three bytes, so most answers
+ * are decided by their length alone and only those in between are encoded.
+ */
+export function overLimit(data: unknown, limit: number): boolean {
+  const text = typeof data === 'string' ? data : JSON.stringify(data ?? '');
+  if (text.length * 3 <= limit) return false;
+  if (text.length > limit) return true;
+  return new TextEncoder().encode(text).byteLength > limit;
+}
