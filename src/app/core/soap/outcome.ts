@@ -7,6 +7,11 @@ export interface ShapedList {
   items: FlatRecord[];
 }
 
+/** The items of a list answer with their shape: an answer repeats the item element only for several. */
+export function shapedList(items: FlatRecord[]): ShapedList {
+  return { shape: items.length > 1 ? 'list' : items.length ? 'single' : 'none', items };
+}
+
 export type ResultValue<K extends ResultKind> = K extends 'record'
   ? FlatRecord
   : K extends 'list'

@@ -1,6 +1,6 @@
 import { fieldName, type FlatRecord } from './answer';
 import type { Operation } from './operation';
-import type { ShapedList } from './outcome';
+import { shapedList, type ShapedList } from './outcome';
 import { parseEvents } from './parse-events';
 
 /**
@@ -136,6 +136,5 @@ export function readListAnswer(text: string, op: Operation<string, 'list' | 'ite
 
 /** The same reading for an answer whose callers tell a lone item from a list of them. */
 export function readItemsAnswer(text: string, op: Operation<string, 'items'>): ShapedList {
-  const items = readListAnswer(text, op);
-  return { shape: items.length > 1 ? 'list' : items.length ? 'single' : 'none', items };
+  return shapedList(readListAnswer(text, op));
 }

@@ -1,6 +1,6 @@
 import { FlatRecord, itemsOf, parser, parserList, XmlRecord } from './answer';
 import type { Operation, ResultKind } from './operation';
-import type { ResultValue, ShapedList } from './outcome';
+import { shapedList, type ResultValue, type ShapedList } from './outcome';
 
 /**
  * Walks Envelope / Body / <op>Response / <op>Result and reads the result in the operation's shape.
@@ -24,11 +24,8 @@ function shape(result: XmlRecord, op: Operation): FlatRecord | FlatRecord[] | Sh
       return parser(result);
     case 'list':
       return parserList(itemsOf(result['a:' + op.item]));
-    case 'items': {
-      const field = result['a:' + op.item];
-      const items = parserList(itemsOf(field));
-      return { shape: Array.isArray(field) ? 'list' : items.length ? 'single' : 'none', items };
-    }
+    case 'items':
+      return shapedList(parserList(itemsOf(result['a:' + op.item])));
     case 'text':
       return result._text ?? '';
     case 'none':
