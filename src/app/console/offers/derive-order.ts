@@ -1,6 +1,7 @@
 import type { LatLng } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
+import { type PackedDetails, unpackTipoPago } from '../../core/soap/packed-details';
 import { passengerPhoto } from '../../core/pictures/showable-link';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
 import { ownCopy } from '../../core/text/own-copy';
@@ -70,39 +71,22 @@ function pointOf(text: string): LatLng | undefined {
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
 }
 
-/** The passenger details packed in a `tipo_pago` of more than three parts, as the offer carries them. */
-interface PackedDetails {
-  metodo_pago: string;
-  mas4: string | undefined;
-  bebe: string | undefined;
-  comentarios: string | undefined;
-  celular: string | undefined;
-  token: string | undefined;
-  origen: string | undefined;
-  destino: string | undefined;
-  foto: string | undefined;
+/** The passenger details packed in a `tipo_pago`, as the offer carries them. */
+interface OfferDetails extends PackedDetails {
   /** The pickup point, when `origen` is long enough to be one and holds two numbers. */
   pickup: LatLng | undefined;
   /** The photo link last made from `foto`, with the site prefix it was made for. */
   photo?: { urlweb: string; link: string | undefined };
 }
 
-function packedDetails(tipoPago: string): PackedDetails | undefined {
-  const parts = tipoPago.split('|');
-  if (parts.length <= 3) return undefined;
-  const [metodo, mas4, bebe, nota, celular, token, origen, destino, foto] = parts;
-  return {
-    metodo_pago: metodo,
-    mas4: mas4 === '1' ? '+4 Pasajeros' : undefined,
-    bebe: bebe === '1' ? 'Asiento bebé' : undefined,
-    comentarios: nota !== '0' ? nota : undefined,
-    celular,
-    token,
-    origen,
-    destino,
-    foto: foto || undefined,
-    pickup: origen && origen.length > 3 ? pointOf(origen) : undefined,
-  };
+function offerDetails(tipoPago: string): OfferDetails | undefined {
+  const details = unpackTipoPago(tipoPago) as OfferDetails | undefined;
+  if (!details) return undefined;
+  // Added to the unpacked record itself: a copy made by spreading reads slower on every load.
+  const { origen } = details;
+  details.foto ||= undefined;
+  details.pickup = origen && origen.length > 3 ? pointOf(origen) : undefined;
+  return details;
 }
 
 /** What is read from an order's own texts. */
@@ -111,7 +95,7 @@ interface ReadOrder {
   fechaPedido: string | undefined;
   direccion1: string | undefined;
   direccion2: string | undefined;
-  details: PackedDetails | undefined;
+  details: OfferDetails | undefined;
   /** `fecha_pedido` as local time in ms; NaN when absent or unreadable. */
   time: number;
   decoded1: string | undefined;
@@ -149,7 +133,7 @@ function remember(order: FlatRecord): ReadOrder {
     fechaPedido,
     direccion1,
     direccion2,
-    details: packedDetails(tipoPago),
+    details: offerDetails(tipoPago),
     time: fechaPedido ? localTime(fechaPedido) : NaN,
     decoded1: decodedOrNone(direccion1),
     decoded2: decodedOrNone(direccion2),
@@ -159,7 +143,7 @@ function remember(order: FlatRecord): ReadOrder {
   return read;
 }
 
-function photoOf(details: PackedDetails, urlweb: string): string | undefined {
+function photoOf(details: OfferDetails, urlweb: string): string | undefined {
   // The site prefix is the same on every load, so the link is made once per packed text.
   if (details.photo?.urlweb !== urlweb) details.photo = { urlweb, link: passengerPhoto(details.foto, urlweb) };
   return details.photo.link;
@@ -186,7 +170,7 @@ interface Placement {
   ocultar: 0 | 1;
 }
 
-function placementOf(read: ReadOrder, details: PackedDetails, ctx: DeriveContext): Placement {
+function placementOf(read: ReadOrder, details: OfferDetails, ctx: DeriveContext): Placement {
   // A pickup point that holds no numbers has no distance either.
   const distancia = details.pickup ? oneDecimal(haversineKm(details.pickup, ctx.myLocation)) : -1;
   const km = Number(distancia);
@@ -205,7 +189,7 @@ export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord 
  * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
  * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
  */
-function derivedOffer(order: FlatRecord, read: ReadOrder, details: PackedDetails, placement: Placement, ctx: DeriveContext): OfferRecord {
+function derivedOffer(order: FlatRecord, read: ReadOrder, details: OfferDetails, placement: Placement, ctx: DeriveContext): OfferRecord {
   const offer: OfferRecord = {
     metodo_pago: details.metodo_pago,
     mas4: details.mas4,

@@ -1,5 +1,6 @@
 import type { FlatRecord } from '../../core/soap/answer';
 import { passengerPhoto } from '../../core/pictures/showable-link';
+import { unpackTipoPago } from '../../core/soap/packed-details';
 
 /** The route record of an order: pickup (1) and drop-off (2) points, addresses URI-encoded, length in km. */
 export type Route = FlatRecord;
@@ -26,18 +27,17 @@ export function field(record: Readonly<Record<string, unknown>> | null | undefin
  */
 export function variablesPedido(order: FlatRecord, urlweb: string): WorkingRide {
   const ride: Record<string, string | undefined> = { ...order };
-  const pieces = (order['tipo_pago'] ?? '').split('|');
-  if (pieces.length > 3) {
-    const [metodo, mas4, bebe, comentarios, celular, token, origen, destino, foto] = pieces;
-    ride['metodo_pago'] = metodo;
-    if (mas4 === '1') ride['mas4'] = '+4 Pasajeros';
-    if (bebe === '1') ride['bebe'] = 'Asiento bebé';
-    if (comentarios !== '0') ride['comentarios'] = comentarios;
-    ride['celular'] = celular;
-    if (token) ride['token'] = token;
-    if (origen) ride['origen'] = origen;
-    if (destino) ride['destino'] = destino;
-    const photo = passengerPhoto(foto, urlweb);
+  const details = unpackTipoPago(order['tipo_pago'] ?? '');
+  if (details) {
+    ride['metodo_pago'] = details.metodo_pago;
+    if (details.mas4) ride['mas4'] = details.mas4;
+    if (details.bebe) ride['bebe'] = details.bebe;
+    if (details.comentarios !== undefined) ride['comentarios'] = details.comentarios;
+    ride['celular'] = details.celular;
+    if (details.token) ride['token'] = details.token;
+    if (details.origen) ride['origen'] = details.origen;
+    if (details.destino) ride['destino'] = details.destino;
+    const photo = passengerPhoto(details.foto, urlweb);
     if (photo) ride['url_foto'] = photo;
   }
   return withoutUndefined(ride) as WorkingRide;
