@@ -1,11 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, OnChanges, OnDestroy, signal, viewChild } from '@angular/core';
 import type { MapCanvas, MapMarker } from '../../core/maps/map-kit';
 import { MapLibrary } from '../../core/maps/map-kit';
+import { CAB_ICON, CAB_ICON_SIZE } from '../../core/pictures/app-pictures';
 import type { LatLng } from '../../core/position/lat-lng';
 import { MAPSTYLE } from '../../ride/direction/map-style';
 
-export const CAB_ICON = 'assets/images/icons/cab.png';
-const CAB_SIZE = { width: 40, height: 40 };
 /** The console's map shows the neighbourhood first, then follows the driver closer. */
 export const FIRST_ZOOM = 13;
 export const FOLLOW_ZOOM = 15;
@@ -65,7 +64,7 @@ export class LoadMapComponent implements AfterViewInit, OnChanges, OnDestroy {
       zoomControl: false,
       gestures: false,
     });
-    this.marker = kit.createMarker(map, { position: center, iconUrl: CAB_ICON, iconSize: CAB_SIZE });
+    this.marker = kit.createMarker(map, { position: center, iconUrl: CAB_ICON, iconSize: CAB_ICON_SIZE });
     this.map = map;
     this.shown.set(true);
   }

@@ -1,7 +1,5 @@
 import type { OfferRecord } from './offers-state';
 
-export const DEFAULT_USER_PICTURE = 'assets/default-user.png';
-
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
 

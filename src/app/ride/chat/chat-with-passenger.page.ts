@@ -9,7 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectGoBack } from '../../auth/shared/go-back';
-import { DEFAULT_USER_PICTURE } from '../go-to-pickup/sheet-view';
+import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
 import { ChatController } from './chat-controller';
 import { ChatState } from './chat-state';
 

@@ -2,6 +2,7 @@ import { Component, ElementRef, inject, input, OnChanges, OnDestroy, OnInit, sig
 import { ApiService } from '../../core/api.service';
 import type { MapCanvas, MapInfoWindow, MapKit, MapMarker, RouteRenderer, RouteService } from '../../core/maps/map-kit';
 import { MapLibrary } from '../../core/maps/map-kit';
+import { CAB_ICON, CAB_ICON_SIZE } from '../../core/pictures/app-pictures';
 import type { LatLng } from '../../core/position/lat-lng';
 import { cabsPath, readLivePosition } from '../../core/realtime/layout';
 import { RealtimeTree, StopWatching } from '../../core/realtime/realtime-tree';
@@ -12,11 +13,9 @@ import { CAB_INFO, dropOffInfo, NO_ROUTE_POINT, pickupInfo, pointOf, RideRecord,
 
 const ROUTE_LINE = { weight: 2.5, opacity: 1, colour: '#C80ABE' };
 const RIDE_MARKER_SIZE = { width: 50, height: 50 };
-const CAB_SIZE = { width: 40, height: 40 };
 const ICONS = {
   pickup: 'assets/images/icons/marker2.png',
   dropOff: 'assets/images/icons/current_marker.png',
-  cab: 'assets/images/icons/cab.png',
 };
 
 interface PlacedMarker {
@@ -190,7 +189,7 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   private setCabMarker(): void {
     if (!this.kit || !this.map || !this.myLocation) return;
     if (this.markerCab) this.markerCab.marker.moveTo(this.myLocation);
-    else this.markerCab = this.placeMarker(this.myLocation, ICONS.cab, CAB_SIZE, CAB_INFO);
+    else this.markerCab = this.placeMarker(this.myLocation, CAB_ICON, CAB_ICON_SIZE, CAB_INFO);
   }
 
   private placeMarker(position: LatLng, iconUrl: string, iconSize: { width: number; height: number }, info: string): PlacedMarker {

@@ -1,8 +1,7 @@
 import { chatLink, type LinkSettings } from './navigation-links';
+import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
 import { decodeOrKeep } from '../../core/text/decode-or-keep';
 import { field, type WorkingRide } from './working-ride';
-
-export const DEFAULT_USER_PICTURE = 'assets/default-user.png';
 
 export interface RouteSection {
   title: string;

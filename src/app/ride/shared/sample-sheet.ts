@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { DEFAULT_USER_PICTURE } from '../go-to-pickup/sheet-view';
+import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
 import { SAMPLE_RIDE } from './sample-ride';
 
 /**

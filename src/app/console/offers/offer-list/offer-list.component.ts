@@ -3,7 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ConsoleOffers } from '../console-offers';
-import { DEFAULT_USER_PICTURE, offerView } from '../offer-view';
+import { DEFAULT_USER_PICTURE } from '../../../core/pictures/app-pictures';
+import { offerView } from '../offer-view';
 import { OffersState, Refresher } from '../offers-state';
 
 /** The pending orders near enough, one card each, under a pull-to-refresh control. */

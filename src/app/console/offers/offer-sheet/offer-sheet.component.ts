@@ -8,7 +8,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DirectionComponent } from '../../../ride/direction/direction.component';
 import { ConsoleState } from '../../home/console-state';
 import { ConsoleOffers } from '../console-offers';
-import { DEFAULT_USER_PICTURE, offerView } from '../offer-view';
+import { DEFAULT_USER_PICTURE } from '../../../core/pictures/app-pictures';
+import { offerView } from '../offer-view';
 import { OffersState } from '../offers-state';
 
 /** The opened offer: its route map, the sheet with its details, and the buttons to answer it. */
