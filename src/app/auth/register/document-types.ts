@@ -23,9 +23,3 @@ export function missingDocument(docs: readonly DocumentType[]): DocumentType | u
 
 export const missingDocumentText = (doc: DocumentType) =>
   `CARGUE EL DOCUMENTO ${doc.nombre.toUpperCase()} PARA COMPLETAR EL REGISTRO`;
-
-/** The sample picture of a type, put under the web site when relative. */
-export function sampleLink(doc: DocumentType, urlweb: string): string | undefined {
-  if (!doc.url) return undefined;
-  return /^https?:/.test(doc.url) ? doc.url : urlweb + doc.url;
-}

@@ -9,6 +9,7 @@ import {
 } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import type { SoapOutcome } from '../../core/soap/outcome';
+import { isActive } from '../../core/soap/values';
 import { DelayedReturn } from '../shared/delayed-return';
 import { injectGoBack } from '../shared/go-back';
 import { toDocumentType } from './document-types';
@@ -18,8 +19,6 @@ const LEAVE_AFTER_MS = 2000;
 const LIST_FAILED = 'Ha ocurrido un error, intente nuevamente!';
 // Kept out of the choice even when the back office marks them active.
 const HIDDEN_VEHICLE_TYPES = new Set(['5', '6']);
-
-const active = (record: FlatRecord) => record['activo'] === 'true';
 
 /**
  * The four reference lists of the wizard, requested together. Without any of them the wizard cannot be completed,
@@ -56,16 +55,16 @@ export class ReferenceLists {
   /** An answer without any city leaves; one without an active city leaves the choice empty and `city` as it was. */
   processCiudades(outcome: SoapOutcome<FlatRecord[]>): void {
     const cities = this.readList(outcome);
-    if (cities) this.state.ciudades.set(cities.filter(active));
+    if (cities) this.state.ciudades.set(cities.filter(isActive));
   }
 
   processTipo(outcome: SoapOutcome<FlatRecord[]>): void {
-    const types = this.readList(outcome, active);
+    const types = this.readList(outcome, isActive);
     if (types) this.state.tipoConductor.set(types);
   }
 
   processTipoMotorizado(outcome: SoapOutcome<FlatRecord[]>): void {
-    const offered = (type: FlatRecord) => active(type) && !HIDDEN_VEHICLE_TYPES.has(String(type['id_tipomotorizado']));
+    const offered = (type: FlatRecord) => isActive(type) && !HIDDEN_VEHICLE_TYPES.has(String(type['id_tipomotorizado']));
     const types = this.readList(outcome, offered);
     if (types) this.state.tipoMotorizados.set(types);
   }

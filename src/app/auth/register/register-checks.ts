@@ -1,5 +1,5 @@
 import { hasForbiddenXmlChar } from '../../core/soap/request';
-import { UNSENDABLE_PASSWORD } from '../shared/field-checks';
+import { PASSWORD_LENGTH, UNSENDABLE_PASSWORD, validPass } from '../shared/field-checks';
 import { fromServiceDateTime } from './register-dates';
 
 // Lower-case only here, unlike the sign-in screen: the address becomes the account's name as typed.
@@ -49,10 +49,6 @@ export function validEmail(email: string): boolean {
   return EMAIL_SHAPE.test(email);
 }
 
-export function validPass(password: string): boolean {
-  return password.length >= 6 && password.length <= 20;
-}
-
 /** Whether `moment` lies strictly before (or after) `bound`. */
 export function validDate(moment: string, bound: Date, direction: 'before' | 'after'): boolean {
   const time = fromServiceDateTime(moment).getTime();
@@ -65,7 +61,7 @@ export function personalDataErrors(data: PersonalData, bounds: DateBounds): Fiel
   if (!data.username) errors.username = 'Por favor, ingresa tu correo';
   else if (!validEmail(data.username)) errors.username = 'Por favor, ingresa un correo válido';
   if (!data.password) errors.password = 'Por favor, crea una contraseña';
-  else if (!validPass(data.password)) errors.password = 'La contraseña debe tener entre 6-20 caracteres';
+  else if (!validPass(data.password)) errors.password = PASSWORD_LENGTH;
   if (!data.confirmpass) errors.confirmpass = 'Por favor, confirma tu contraseña';
   else if (data.confirmpass !== data.password) {
     errors.confirmpass = 'La contraseña y la contraseña de confirmación no coinciden';

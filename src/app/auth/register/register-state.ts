@@ -2,6 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import type { FlatRecord } from '../../core/soap/answer';
 import { toServiceDateTime } from '../../core/soap/values';
 import { ToastState } from '../../core/ui/screen-toast/screen-toast';
+import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../shared/default-choices';
 import type { DocumentType } from './document-types';
 import type { FieldErrors } from './register-checks';
 import { latestBirth, yearsBefore } from './register-dates';
@@ -56,9 +57,9 @@ export class RegisterState {
   readonly openSelectPicture = signal(false);
   readonly tokenFCM = signal<string | undefined>(undefined);
 
-  readonly ciudades = signal<FlatRecord[]>([{ id_ciudad: '9', nombre: 'Santa Cruz' }]);
-  readonly tipoConductor = signal<FlatRecord[]>([{ id_tipodriver: '1', nombre: 'Transporte' }]);
-  readonly tipoMotorizados = signal<FlatRecord[]>([{ id_tipomotorizado: '1', nombre: 'Standard' }]);
+  readonly ciudades = signal<FlatRecord[]>(DEFAULT_CIUDADES);
+  readonly tipoConductor = signal<FlatRecord[]>(DEFAULT_TIPOS_CONDUCTOR);
+  readonly tipoMotorizados = signal<FlatRecord[]>(DEFAULT_TIPOS_MOTORIZADO);
 
   readonly errors = signal<FieldErrors>({});
   readonly toast = new ToastState();

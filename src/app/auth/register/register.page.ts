@@ -16,6 +16,7 @@ import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { PictureCapture } from '../../core/pictures/picture-capture';
 import { PictureTarget, PROFILE_PICTURE, VEHICLE_PICTURE } from '../../core/pictures/picture-slots';
+import { sampleLink } from '../../core/pictures/showable-link';
 import { STORED } from '../../core/store/stored-records';
 import { Icon } from '../../core/ui/icon';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
@@ -23,7 +24,7 @@ import { TextField } from '../../core/ui/text-field/text-field';
 import { injectGoBack } from '../shared/go-back';
 import { ChoiceField, ChoiceOption } from './choice-field';
 import { DateField } from './date-field';
-import { DocumentType, missingDocument, missingDocumentText, sampleLink } from './document-types';
+import { DocumentType, missingDocument, missingDocumentText } from './document-types';
 import { FieldErrors, hasPicture, personalDataErrors, RegisterField, vehicleErrors, vehicleTypeForYear } from './register-checks';
 import { RegisterState } from './register-state';
 import { ReferenceLists } from './reference-lists';
@@ -149,7 +150,7 @@ export class RegisterPage implements OnInit {
   }
 
   samplePicture(doc: DocumentType): string | undefined {
-    return sampleLink(doc, this.urlweb);
+    return sampleLink(doc.url, this.urlweb);
   }
 
   private checkStep(step: number): boolean {

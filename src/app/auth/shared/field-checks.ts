@@ -16,6 +16,13 @@ export function emailError(email: string): string | undefined {
   return validEmail(email) ? undefined : 'Por favor, ingresa un correo válido';
 }
 
+/** A new password's length rule, and the words shown when it is broken. */
+export const PASSWORD_LENGTH = 'La contraseña debe tener entre 6-20 caracteres';
+
+export function validPass(password: string): boolean {
+  return password.length >= 6 && password.length <= 20;
+}
+
 export const UNSENDABLE_PASSWORD = 'La contraseña contiene caracteres no permitidos';
 
 /** The message for a password field, or undefined when it passes. */

@@ -14,6 +14,15 @@ export function showableLink(link: string | undefined, urlweb: string, folder: P
   return shown.replace(`/${folder}/`, `/${folder}%2F`);
 }
 
+/**
+ * A document type's sample picture, put under the web site when relative (it would otherwise be looked for on the
+ * app's own origin); none when it has none.
+ */
+export function sampleLink(sample: string | undefined, urlweb: string): string | undefined {
+  if (!sample) return undefined;
+  return /^https?:/.test(sample) ? sample : urlweb + sample;
+}
+
 /** The signed-in user's photo: `url_foto`, else `url_foto_completa`. */
 export function profilePhoto(user: Record<string, string | undefined> | null, urlweb: string): string | undefined {
   if (!user) return undefined;

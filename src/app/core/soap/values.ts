@@ -5,6 +5,9 @@ export function refusalOf(record: FlatRecord): string | undefined {
   return record['error'] ? record['error'] : undefined;
 }
 
+/** Whether the back office keeps a catalogue entry in use: `activo` is the text "true". */
+export const isActive = (record: FlatRecord): boolean => record['activo'] === 'true';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local date-time as the service takes it: 2024-05-07T14:03:09, no zone, no fraction. */

@@ -12,19 +12,13 @@ import { CambiarUsuarioClave, ListaCiudadTodos, ListaTipoDriverTodos, ListaTipoM
 import { failureText } from '../../core/soap/failure-text';
 import { refusalOf } from '../../core/soap/values';
 import { STORED } from '../../core/store/stored-records';
+import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../../auth/shared/default-choices';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
 import { DriverDocuments } from './documents/driver-documents';
 import { PasswordField } from './password-field';
 import { ReadOnlyFields } from './read-only-fields';
-import {
-  DEFAULT_CIUDADES,
-  DEFAULT_TIPOS_CONDUCTOR,
-  DEFAULT_TIPOS_MOTORIZADO,
-  LATER_TEXTS,
-  offered,
-  TRY_LATER,
-} from './profile-catalogues';
+import { LATER_TEXTS, offered, TRY_LATER } from './profile-catalogues';
 import { choiceName, dayMonthYear, defaultDates, genderText, passwordProblem, storedDay } from './profile-fields';
 
 export type ProfileSegment = 'perfil' | 'personales' | 'password' | 'motorizado' | 'documentos';

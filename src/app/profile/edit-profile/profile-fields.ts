@@ -1,3 +1,4 @@
+import { PASSWORD_LENGTH, validPass } from '../../auth/shared/field-checks';
 import type { FlatRecord } from '../../core/soap/answer';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -44,7 +45,7 @@ export function choiceName(choices: readonly FlatRecord[], idField: string, valu
 /** The first broken rule of a new password, or undefined when both fields are fit to send. */
 export function passwordProblem(clave: string, clave2: string): string | undefined {
   if (!clave) return 'Ingresa una contraseña válida!';
-  if (clave.length < 6 || clave.length > 20) return 'La contraseña debe tener entre 6-20 caracteres';
+  if (!validPass(clave)) return PASSWORD_LENGTH;
   if (!clave2) return 'Por favor, confirma tu contraseña';
   if (clave !== clave2) return 'La contraseña y la confirmación no coinciden';
   return undefined;

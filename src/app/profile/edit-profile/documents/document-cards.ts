@@ -1,6 +1,6 @@
 import type { FlatRecord } from '../../../core/soap/answer';
-import { showableLink } from '../../../core/pictures/showable-link';
-import { splitDocumentName } from '../../../core/soap/values';
+import { sampleLink, showableLink } from '../../../core/pictures/showable-link';
+import { isActive, splitDocumentName } from '../../../core/soap/values';
 
 /** One document type as the profile shows it. */
 export interface DocumentCard {
@@ -16,7 +16,7 @@ export interface DocumentCard {
 
 /** The documents that count: those the back office keeps active. */
 export function activeDocuments(documents: readonly FlatRecord[]): FlatRecord[] {
-  return documents.filter((d) => d['activo'] === 'true');
+  return documents.filter(isActive);
 }
 
 /**
@@ -31,8 +31,7 @@ export function documentCards(types: readonly FlatRecord[], imgDocs: readonly Fl
     return {
       id_tipodocumento: id,
       nombre: name,
-      // A sample kept relative to the web site would otherwise be looked for on the app's own origin.
-      url: sample && !/^https?:/.test(sample) ? urlweb + sample : sample || undefined,
+      url: sampleLink(sample, urlweb),
       documento: showableLink(handedIn?.['url'], urlweb, 'docs'),
       activo: type['activo'],
     };
