@@ -1,4 +1,4 @@
-const pad = (n: number) => String(n).padStart(2, '0');
+import { dayMonthYear } from '../../core/soap/values';
 
 /** The same moment of day, `years` calendar years earlier; a 29 February becomes the 28th in a common year. */
 export function yearsBefore(moment: Date, years: number): Date {
@@ -28,8 +28,7 @@ export function fromServiceDateTime(text: string): Date {
 
 /** A date field's text: day, month and four-digit year joined by hyphens. */
 export function shownDate(text: string): string {
-  const moment = fromServiceDateTime(text);
-  return [pad(moment.getDate()), pad(moment.getMonth() + 1), String(moment.getFullYear()).padStart(4, '0')].join('-');
+  return dayMonthYear(fromServiceDateTime(text));
 }
 
 /** The picked calendar day at the time of day the field held, so that only the date changes. */

@@ -17,6 +17,11 @@ export function toServiceDateTime(moment: Date): string {
   return `${date.join('-')}T${time.join(':')}`;
 }
 
+/** Day, month and four-digit year as the screens show a date: 07-05-1990. */
+export function dayMonthYear(date: Date): string {
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
 /** A picture link as it goes into a request: percent-encoded as a URI component. */
 export function encodePictureLink(link: string): string {
   return encodeURIComponent(link);

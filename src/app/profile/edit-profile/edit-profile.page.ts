@@ -10,7 +10,7 @@ import { isPicture, profilePhoto, showableLink } from '../../core/pictures/showa
 import type { FlatRecord } from '../../core/soap/answer';
 import { CambiarUsuarioClave, ListaCiudadTodos, ListaTipoDriverTodos, ListaTipoMotorizadoTodos } from '../../core/soap/catalogue';
 import { failureText } from '../../core/soap/failure-text';
-import { refusalOf } from '../../core/soap/values';
+import { dayMonthYear, refusalOf } from '../../core/soap/values';
 import { STORED } from '../../core/store/stored-records';
 import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../../auth/shared/default-choices';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
@@ -19,7 +19,7 @@ import { DriverDocuments } from './documents/driver-documents';
 import { PasswordField } from './password-field';
 import { ReadOnlyFields } from './read-only-fields';
 import { LATER_TEXTS, offered, TRY_LATER } from './profile-catalogues';
-import { choiceName, dayMonthYear, defaultDates, genderText, passwordProblem, storedDay } from './profile-fields';
+import { choiceName, defaultDates, genderText, passwordProblem, storedDay } from './profile-fields';
 
 export type ProfileSegment = 'perfil' | 'personales' | 'password' | 'motorizado' | 'documentos';
 

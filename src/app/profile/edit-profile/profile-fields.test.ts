@@ -1,4 +1,5 @@
-import { choiceName, dayMonthYear, defaultDates, genderText, passwordProblem, storedDay } from './profile-fields';
+import { dayMonthYear } from '../../core/soap/values';
+import { choiceName, defaultDates, genderText, passwordProblem, storedDay } from './profile-fields';
 
 describe('profile dates', () => {
   const originalZone = process.env['TZ'];

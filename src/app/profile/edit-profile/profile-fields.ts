@@ -22,13 +22,6 @@ export function storedDay(text: string | undefined, fallback: Date): Date {
   return date;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Day, month and year as the profile shows them: 07-05-1990. */
-export function dayMonthYear(date: Date): string {
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
-}
-
 /** Registration writes the word; older records hold the letter. Anything else is shown as it stands. */
 export function genderText(genero: string | undefined): string {
   if (genero === 'M' || genero === 'Masculino') return 'Masculino';

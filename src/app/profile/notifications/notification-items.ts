@@ -1,4 +1,5 @@
 import type { FlatRecord } from '../../core/soap/answer';
+import { toServiceDateTime } from '../../core/soap/values';
 
 /** One message as `SwipeItemComponent` draws it. */
 export interface NotificationItem {
@@ -16,8 +17,6 @@ const BY_BODY: Record<string, { color: string; icon: string }> = {
 };
 const OTHER_BODY = { color: 'lightBlackColor', icon: 'notifications-outline' };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The sending time held in a push message id ("0:1717228800000000%..."): microseconds since the epoch between the
  * first ":" and the first "%", shown in the phone's local time as 2024-06-01 08:00. Empty when the id holds none.
@@ -28,8 +27,8 @@ export function getId(id: unknown): string {
   if (!micros || !/^\d+$/.test(micros)) return '';
   const moment = new Date(Number(micros) / 1000);
   if (Number.isNaN(moment.getTime())) return '';
-  const day = `${String(moment.getFullYear()).padStart(4, '0')}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-  return `${day} ${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+  // The service's own date-time form up to the minutes, with a space for the "T".
+  return toServiceDateTime(moment).slice(0, 16).replace('T', ' ');
 }
 
 /** The larger text first; items without one go last. */
