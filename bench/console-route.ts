@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAll } from '../sim/launch';
+import { submitSignIn } from '../e2e/sign-in-screen';
 import { chromiumPath } from './chromium';
 import { bodyBytes, codeFiles, receivedFiles } from './received-files';
 
@@ -31,9 +32,7 @@ export async function benchConsoleRoute(): Promise<ConsoleRouteFigure> {
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await page.waitForLoadState('networkidle');
     phase = 'console';
-    await page.getByLabel('Correo Electrónico').fill('conductor@zivudoze.bo');
-    await page.getByLabel('Contraseña', { exact: true }).fill('conductor1');
-    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await submitSignIn(page, 'conductor@zivudoze.bo', 'conductor1');
     await page.getByRole('button', { name: 'Iniciar' }).waitFor();
     await page.waitForLoadState('networkidle');
     phase = 'working';

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
+import { submitSignIn } from './sign-in-screen';
 import { soapClient } from './soap-client';
 
 // This file deletes an account and changes a password. Its own worker fixture gives it a worker of its own, so its
@@ -23,9 +24,7 @@ function soapRequests(page: Page): { operation: string; body: string }[] {
 
 async function signInThroughScreen(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/auth/login');
-  await page.getByLabel('Correo Electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitSignIn(page, email, password);
 }
 
 /** Asks for the recovery mail from the sign-in screen's link and waits for the return to sign-in. */

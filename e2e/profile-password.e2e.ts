@@ -1,4 +1,5 @@
 import { expect, test as base } from './fixtures';
+import { submitSignIn } from './sign-in-screen';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 
@@ -23,9 +24,7 @@ test('the password change takes effect: the new password signs in, the old one i
 
   for (const [password, lands] of [['conductor1', /\/auth\/login$/], ['nueva-clave-1', /\/home$/]] as const) {
     await page.goto('/auth/login');
-    await page.getByLabel('Correo Electrónico').fill('conductor@zivudoze.bo');
-    await page.getByLabel('Contraseña', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await submitSignIn(page, 'conductor@zivudoze.bo', password);
     if (password === 'conductor1') {
       await expect(page.getByText('Usuario y Contraseña no encontrados, revisa e intenta nuevamente!')).toBeVisible();
     }

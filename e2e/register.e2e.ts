@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { submitSignIn } from './sign-in-screen';
 import { soapClient } from './soap-client';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
+import { FAIL_ONCE_PATH } from '../sim/backoffice/fault-plan';
 
 // A real 1×1 PNG; each picture gets a tail of its own so that every stored file can be told apart.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAAABJRU5ErkJggg==', 'base64');
@@ -106,9 +108,7 @@ test.describe('registration', () => {
     // Sign-in with the new account, as the console asks.
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-    await page.getByLabel('Correo Electrónico').fill(email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await submitSignIn(page, email, PASSWORD);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('Tu cuenta se encuentra en revisión, intenta mas tarde.')).toBeVisible();
     const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
@@ -139,7 +139,7 @@ test.describe('registration', () => {
     const email = 'reintento@prueba.bo';
     await fillWizard(page, email);
     for (const operation of ['InsertarDriver', 'ValidarUsuario']) {
-      const failOnce = await page.request.post(`${new URL(standIns.urls['back-office']).origin}/__test/fail-once?operation=${operation}`);
+      const failOnce = await page.request.post(`${new URL(standIns.urls['back-office']).origin}${FAIL_ONCE_PATH}?operation=${operation}`);
       expect(failOnce.status()).toBe(200);
     }
     const wizard = page.locator('app-register');
@@ -158,9 +158,7 @@ test.describe('registration', () => {
     // The account exists, so the driver is told so on the sign-in screen and signs in there.
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByText('Registro exitoso, ya puedes iniciar sesión')).toBeVisible();
-    await page.getByLabel('Correo Electrónico').fill(email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await submitSignIn(page, email, PASSWORD);
     await expect(page).toHaveURL(/\/home$/);
 
     const soap = soapClient(standIns.urls['back-office']);

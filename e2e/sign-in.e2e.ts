@@ -1,4 +1,5 @@
 import { expect, pressBack, test } from './fixtures';
+import { submitSignIn } from './sign-in-screen';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 
@@ -8,9 +9,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('VERSIÓN 2.0.8')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/login$/);
 
-    await page.getByLabel('Correo Electrónico').fill('  conductor@zivudoze.bo ');
-    await page.getByLabel('Contraseña', { exact: true }).fill('conductor1');
-    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await submitSignIn(page, '  conductor@zivudoze.bo ', 'conductor1');
     await expect(page).toHaveURL(/\/home$/);
 
     await page.getByRole('button', { name: 'Menú' }).click();
@@ -61,9 +60,7 @@ test.describe('sign-in', () => {
       ['pasajero@zivudoze.bo', 'pasajero1', 'Usuario no habilitado como conductor!'],
     ]) {
       test(`${email} with "${password}" is told "${message}"`, async ({ page }) => {
-        await page.getByLabel('Correo Electrónico').fill(email);
-        await page.getByLabel('Contraseña', { exact: true }).fill(password);
-        await page.getByRole('button', { name: 'Ingresar' }).click();
+        await submitSignIn(page, email, password);
         await expect(page.getByText(message)).toBeVisible();
         await expect(page).toHaveURL(/\/auth\/login$/);
       });
@@ -72,9 +69,7 @@ test.describe('sign-in', () => {
     test('the back-office being down is reported, and sign-in works once it is back', async ({ page, standIns }) => {
       await standIns.stop('back-office');
       try {
-        await page.getByLabel('Correo Electrónico').fill('conductor@zivudoze.bo');
-        await page.getByLabel('Contraseña', { exact: true }).fill('conductor1');
-        await page.getByRole('button', { name: 'Ingresar' }).click();
+        await submitSignIn(page, 'conductor@zivudoze.bo', 'conductor1');
         await expect(page.getByText('Ha ocurrido un error, intente nuevamente!')).toBeVisible();
       } finally {
         await standIns.start('back-office');

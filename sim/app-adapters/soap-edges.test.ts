@@ -1,16 +1,9 @@
-import { Injector } from '@angular/core';
 import http, { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoginFlow } from '../../src/app/auth/login/login.flow';
-import { ApiService, MAX_ANSWER_BYTES } from '../../src/app/core/api.service';
-import { AppConfig } from '../../src/app/core/config/app-config';
-import { DebugLog } from '../../src/app/core/debug-log';
-import { FetchHttp } from '../../src/app/core/http/fetch-http';
-import { HttpPort } from '../../src/app/core/http/http-port';
-import { KeyValueBackend } from '../../src/app/core/store/key-value-backend';
-import { environment } from '../../src/environments/environment';
-import { MemoryBackend } from '../../src/testing/memory-backend';
+import { MAX_ANSWER_BYTES } from '../../src/app/core/api.service';
+import { liveApiInjector } from './live-api';
 
 // The browser's HTTP client against back offices that misbehave, over loopback.
 
@@ -35,16 +28,7 @@ async function backOffice(answer: (res: http.ServerResponse) => void) {
 }
 
 function signIn(url: string, soapTimeoutMs: number) {
-  const injector = Injector.create({
-    providers: [
-      { provide: AppConfig, useValue: { ...environment, urlapi: url, soapTimeoutMs } },
-      { provide: HttpPort, useFactory: () => new FetchHttp() },
-      { provide: KeyValueBackend, useFactory: () => new MemoryBackend() },
-      { provide: DebugLog, useFactory: () => new DebugLog() },
-      { provide: ApiService, useFactory: () => new ApiService() },
-      { provide: LoginFlow, useFactory: () => new LoginFlow() },
-    ],
-  });
+  const injector = liveApiInjector({ urlapi: url, soapTimeoutMs }, [{ provide: LoginFlow, useFactory: () => new LoginFlow() }]);
   return injector.get(LoginFlow);
 }
 

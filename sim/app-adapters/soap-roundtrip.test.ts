@@ -1,18 +1,11 @@
-import { Injector } from '@angular/core';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '../../src/app/core/api.service';
-import { AppConfig } from '../../src/app/core/config/app-config';
-import { DebugLog } from '../../src/app/core/debug-log';
-import { FetchHttp } from '../../src/app/core/http/fetch-http';
-import { HttpPort } from '../../src/app/core/http/http-port';
 import { InsertarUsuario, ListaUsuarioIndividual } from '../../src/app/core/soap/catalogue';
-import { KeyValueBackend } from '../../src/app/core/store/key-value-backend';
-import { environment } from '../../src/environments/environment';
-import { MemoryBackend } from '../../src/testing/memory-backend';
 import { startBackoffice } from '../backoffice/index';
+import { liveApiInjector } from './live-api';
 
 // Pieces a random text is made of: XML and SQL specials, quotes, line breaks, non-Latin letters, astral characters.
 const PIECES = [
@@ -43,16 +36,7 @@ let api: ApiService;
 beforeAll(async () => {
   dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'zv-soap-'));
   backoffice = await startBackoffice({ port: 0, dataDir });
-  const injector = Injector.create({
-    providers: [
-      { provide: AppConfig, useValue: { ...environment, urlapi: `${backoffice.url}?singleWsdl` } },
-      { provide: HttpPort, useFactory: () => new FetchHttp() },
-      { provide: KeyValueBackend, useFactory: () => new MemoryBackend() },
-      { provide: DebugLog, useFactory: () => new DebugLog() },
-      { provide: ApiService, useFactory: () => new ApiService() },
-    ],
-  });
-  api = injector.get(ApiService);
+  api = liveApiInjector({ urlapi: `${backoffice.url}?singleWsdl` }).get(ApiService);
 });
 
 afterAll(async () => {

@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FAIL_ONCE_PATH } from './fault-plan';
 import { call, envelope, flat, post, record, resultOf, startTestBackoffice } from './test-support';
 
 let bo: Awaited<ReturnType<typeof startTestBackoffice>>;
@@ -180,7 +181,7 @@ describe('values', () => {
 });
 
 describe('the fail-once hook of journeys', () => {
-  const failOnce = (operation: string) => fetch(`${new URL(bo.url).origin}/__test/fail-once?operation=${operation}`, { method: 'POST' });
+  const failOnce = (operation: string) => fetch(`${new URL(bo.url).origin}${FAIL_ONCE_PATH}?operation=${operation}`, { method: 'POST' });
 
   it('fails the next call of the named operation with the internal fault, once', async () => {
     expect((await failOnce('ListaCiudadTodos')).status).toBe(200);
