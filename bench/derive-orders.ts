@@ -1,13 +1,14 @@
 // Deriving and filtering one answer of 1000 pending orders, as the console does on every load: each load brings a
 // newly read answer, whose texts equal the last load's but are other strings.
 import { performance } from 'node:perf_hooks';
+import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { listedOrders } from '../src/app/console/offers/derive-order';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
 import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
 import { pendingOrdersAnswer } from './soap-convert';
 import { median } from './stats';
 
-const ctx = () => ({ myLocation: { lat: -17.782724, lng: -63.181627 }, now: Date.now(), urlweb: 'https://web.example/' });
+const ctx = () => ({ myLocation: DEFAULT_LOCATION, now: Date.now(), urlweb: 'https://web.example/' });
 
 export async function benchDeriveOrders(runs = 200, warmup = 20): Promise<{ ms: number; listed: number }> {
   const xml = pendingOrdersAnswer(1000);

@@ -7,27 +7,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { northOf, Passenger } from '../e2e/passenger';
-import { soapClient } from '../e2e/soap-client';
-import { storeRecords } from '../e2e/stored';
+import { storeSignedIn } from '../e2e/signed-in';
 import { startAll, type StandIns } from '../sim/launch';
+import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
+import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle';
 import { STORED } from '../src/app/core/store/stored-records';
 import { chromiumPath } from './chromium';
 import { median } from './stats';
 
-/** Past the console's 2000 ms throttle on loading the pending orders. */
-const THROTTLE_IDLE_MS = 2300;
+/** Past the console's throttle on loading the pending orders. */
+const THROTTLE_IDLE_MS = PENDING_THROTTLE_MS + 300;
 /** The console's position while the browser gives none. */
-const HERE = { lat: -17.782724, lng: -63.181627 };
+const HERE = DEFAULT_LOCATION;
 
 async function workingConsole(browser: Browser, standIns: StandIns): Promise<{ page: Page; idDriver: string }> {
-  const soap = soapClient(standIns.urls['back-office']);
-  const user = await soap.record('ValidarUsuario', { Email: 'conductor@zivudoze.bo', Clave: 'conductor1' });
-  const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
-  const vehicle = await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver });
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standIns.urls.app });
   const page = await context.newPage();
-  await page.goto('/assets/app_icon.png');
-  await storeRecords(page, [[STORED.driver, driver], [STORED.vehicle, vehicle], [STORED.user, user], [STORED.pushToken, 'bench-token']]);
+  const { driver } = await storeSignedIn(page, standIns.urls['back-office'], 'conductor@zivudoze.bo', 'conductor1', [
+    [STORED.pushToken, 'bench-token'],
+  ]);
   await page.goto('/home');
   const iniciar = page.getByRole('button', { name: 'Iniciar' });
   const desconectarme = page.getByRole('button', { name: 'Desconectarme' });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { desconectarme } from './offers';
 import { northOf } from './passenger';
 import { readStored, storeRecords } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
@@ -15,7 +16,6 @@ async function openConsole(page: Page, signIn: (email: string) => Promise<{ driv
 }
 
 const iniciar = (page: Page) => page.getByRole('button', { name: 'Iniciar' });
-const desconectarme = (page: Page) => page.getByRole('button', { name: 'Desconectarme' });
 const status = (page: Page) => page.getByRole('status', { name: 'Estado' });
 
 test.describe('console', () => {

@@ -4,16 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAll, StandIns } from '../sim/launch';
 import { Passenger } from './passenger';
-import { soapClient } from './soap-client';
-import { storeRecords } from './stored';
-import { STORED } from '../src/app/core/store/stored-records';
+import { type SignedIn, storeSignedIn } from './signed-in';
 
-/** Stored records of a signed-in driver, as sign-in leaves them. */
-export interface SignedIn {
-  user: Record<string, string>;
-  driver: Record<string, string>;
-  vehicle: Record<string, string>;
-}
+export type { SignedIn };
 
 type WorkerFixtures = { standIns: StandIns };
 type TestFixtures = {
@@ -38,19 +31,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   // Sets up a signed-in driver through the back-office's own answers and the store, without the sign-in screen.
   signIn: async ({ page, standIns }, use) => {
-    await use(async (email, password = 'conductor1') => {
-      const soap = soapClient(standIns.urls['back-office']);
-      const user = await soap.record('ValidarUsuario', { Email: email, Clave: password });
-      const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
-      const vehicle = await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver });
-      await page.goto('/assets/app_icon.png');
-      await storeRecords(page, [
-        [STORED.driver, driver],
-        [STORED.vehicle, vehicle],
-        [STORED.user, user],
-      ]);
-      return { user, driver, vehicle };
-    });
+    await use((email, password = 'conductor1') => storeSignedIn(page, standIns.urls['back-office'], email, password));
   },
 
   // Every journey fails when the page reports a Content-Security-Policy violation.

@@ -4,10 +4,12 @@ import { expect } from './fixtures';
 import { type CreatedOrder, northOf, type OrderRequest, type Passenger } from './passenger';
 import { soapClient } from './soap-client';
 import { storeRecords } from './stored';
+import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
+import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle';
 import { STORED } from '../src/app/core/store/stored-records';
 
 // The driver stands where the console puts a driver without a position: Santa Cruz, city 9.
-export const HERE = { lat: -17.782724, lng: -63.181627 };
+export const HERE = DEFAULT_LOCATION;
 const TOKEN = 'token-push-conductor-offers';
 export const HOSTILE = '<img src=x onerror="window.__ran=1">';
 
@@ -51,9 +53,9 @@ export async function working(page: Page, signIn: (email: string) => Promise<{ d
   return driver['id_driver'];
 }
 
-/** Board events within 2000 ms of a query of the pending orders are dropped: let that pass on the page's clock. */
+/** Board events soon after a query of the pending orders are dropped: let that time pass on the page's clock. */
 export async function throttleIdle(page: Page): Promise<void> {
-  await page.clock.fastForward(2100);
+  await page.clock.fastForward(PENDING_THROTTLE_MS + 100);
 }
 
 /** Orders other journeys left pending in the driver's city are cancelled, so that the list shows only this test's. */

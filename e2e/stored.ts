@@ -4,10 +4,11 @@ import { type StoredEntry, storedText, storedValue } from '../src/app/core/store
 
 // The browser build keeps the store in localStorage: journeys read and write it through the app's own entries.
 
-type EntryValue = [StoredEntry<never>, unknown] | [StoredEntry<unknown>, unknown];
+/** An entry and the value to store under it. */
+export type StoredPair = [StoredEntry<never>, unknown] | [StoredEntry<unknown>, unknown];
 
 /** Writes records as the app would store them; the page must be on the app's origin. */
-export async function storeRecords(page: Page, entries: EntryValue[]): Promise<void> {
+export async function storeRecords(page: Page, entries: StoredPair[]): Promise<void> {
   const texts = entries.map(([entry, value]) => [KEY_PREFIX + entry.key, storedText(entry as StoredEntry<unknown>, value)]);
   await page.evaluate((pairs) => pairs.forEach(([key, text]) => localStorage.setItem(key, text)), texts);
 }

@@ -5,9 +5,7 @@ import type { FlatRecord } from '../../core/soap/answer';
 import { ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { LocationTracking } from '../location/location-tracking';
 import { type ConsoleFacts, consoleView, showIniciar, showNotices, statusText } from './console-view';
-
-/** Where the console stands until a position is known: Santa Cruz. */
-export const DEFAULT_LOCATION: Readonly<PositionRecord> = Object.freeze({ lat: -17.782724, lng: -63.181627, ciudad: 9 });
+import { DEFAULT_LOCATION } from './default-location';
 
 /** A notice of the offline view. */
 export interface Notice {

@@ -6,9 +6,7 @@ import { ConsoleState } from '../home/console-state';
 import { listedOrders } from './derive-order';
 import { loggedStatus } from '../../core/realtime/layout';
 import { OffersState } from './offers-state';
-
-/** Board events come in bursts; one query per this many ms is enough. */
-export const PENDING_THROTTLE_MS = 2000;
+import { PENDING_THROTTLE_MS } from './pending-throttle';
 
 /** Loads the pending orders of the driver's city into the list. Built inside the offers' injection context. */
 export class PendingOrders {
