@@ -60,8 +60,8 @@ export async function throttleIdle(page: Page): Promise<void> {
 
 /** Orders other journeys left pending in the driver's city are cancelled, so that the list shows only this test's. */
 export async function clearBoard(backOffice: string, passenger: Passenger): Promise<void> {
-  const answer = await soapClient(backOffice).call('ListaPedidoTransPendienteXDriver', { Id_driver: '0', Id_ciudad: '9' });
-  for (const [, id] of answer.matchAll(/<a:id_pedido>(\d+)<\/a:id_pedido>/g)) await passenger.cancel(id);
+  const pending = await soapClient(backOffice).list('ListaPedidoTransPendienteXDriver', { Id_driver: '0', Id_ciudad: '9' }, 'Pedido');
+  for (const order of pending) await passenger.cancel(order.id_pedido);
 }
 
 /** Cancels the test's orders, which takes any open offer away, and leaves the driver unavailable for later tests. */
