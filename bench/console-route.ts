@@ -49,9 +49,14 @@ export async function benchConsoleRoute(): Promise<ConsoleRouteFigure> {
   }
 }
 
+/** The figures as the bench prints them, one per line. */
+export function consoleRouteReport(r: ConsoleRouteFigure): string[] {
+  return [
+    `console route after sign-in: ${(r.code / 1024).toFixed(1)} KiB of gzip code in ${r.files} files`,
+    `"Iniciar" adds ${(r.working / 1024).toFixed(1)} KiB in ${r.workingFiles} files (the realtime tree's SDK)`,
+  ];
+}
+
 if (process.argv[1]?.endsWith('console-route.ts')) {
-  benchConsoleRoute().then((r) => {
-    console.log(`console route after sign-in: ${(r.code / 1024).toFixed(1)} KiB of gzip code in ${r.files} files`);
-    console.log(`"Iniciar" adds ${(r.working / 1024).toFixed(1)} KiB in ${r.workingFiles} files (the realtime tree's SDK)`);
-  });
+  benchConsoleRoute().then((r) => consoleRouteReport(r).forEach((line) => console.log(line)));
 }

@@ -133,10 +133,15 @@ export async function benchOffersLatency(
   }
 }
 
+/** The figures as the bench prints them, one per line. */
+export function offersLatencyReport(r: { card: number; acceptance: number; passengerName: number }): string[] {
+  return [
+    `order written → its card shown: ${r.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`,
+    `acceptance written → go-to-pickup shown: ${r.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`,
+    `acceptance written → the ride screen shows the passenger's name: ${r.passengerName.toFixed(0)} ms median (goal: at most 150 ms)`,
+  ];
+}
+
 if (process.argv[1]?.endsWith('offers-latency.ts')) {
-  benchOffersLatency().then((r) => {
-    console.log(`order written → its card shown: ${r.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
-    console.log(`acceptance written → go-to-pickup shown: ${r.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
-    console.log(`acceptance written → the ride screen shows the passenger's name: ${r.passengerName.toFixed(0)} ms median (goal: at most 150 ms)`);
-  });
+  benchOffersLatency().then((r) => offersLatencyReport(r).forEach((line) => console.log(line)));
 }

@@ -1,10 +1,10 @@
 // `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the browser figures.
 import { benchPendingOrders } from './backoffice-latency';
-import { benchConsoleRoute } from './console-route';
+import { benchConsoleRoute, consoleRouteReport } from './console-route';
 import { inFreshProcesses } from './fresh-process';
 import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
-import { benchOffersLatency } from './offers-latency';
+import { benchOffersLatency, offersLatencyReport } from './offers-latency';
 import { benchRegisterRoute } from './register-route';
 import { median } from './stats';
 import { benchTreeRoundtrip } from './tree-roundtrip';
@@ -33,11 +33,7 @@ async function main(): Promise<void> {
   const register = await benchRegisterRoute();
   console.log(`registration route, loaded on "Regístrate": ${(register.code / 1024).toFixed(1)} KiB of gzip code in ${register.files} files`);
 
-  const consoleRoute = await benchConsoleRoute();
-  console.log(
-    `console route after sign-in: ${(consoleRoute.code / 1024).toFixed(1)} KiB of gzip code in ${consoleRoute.files} files; ` +
-      `"Iniciar" adds ${(consoleRoute.working / 1024).toFixed(1)} KiB in ${consoleRoute.workingFiles} files (the tree SDK)`,
-  );
+  consoleRouteReport(await benchConsoleRoute()).forEach((line) => console.log(line));
 
   const lighthouse = await benchLighthouse();
   console.log(
@@ -45,10 +41,7 @@ async function main(): Promise<void> {
       `total blocking time ${lighthouse.blockingMs.join(', ')} ms)`,
   );
 
-  const offers = await benchOffersLatency();
-  console.log(`order written → its card shown: ${offers.card.toFixed(0)} ms median over 20 orders (goal: at most 300 ms)`);
-  console.log(`acceptance written → go-to-pickup shown: ${offers.acceptance.toFixed(0)} ms median (goal: at most 150 ms)`);
-  console.log(`acceptance written → the ride screen shows the passenger's name: ${offers.passengerName.toFixed(0)} ms median (goal: at most 150 ms)`);
+  offersLatencyReport(await benchOffersLatency()).forEach((line) => console.log(line));
 
   const pending = await benchPendingOrders();
   console.log(`back-office stand-in, ListaPedidoTransPendienteXDriver with 1000 pending: ${pending.ms.toFixed(1)} ms median`);
