@@ -22,6 +22,7 @@ import { KEY_PREFIX } from '../app/core/store/local-store';
 import { apiTestbed } from './api-testbed';
 import { FakeAppState, FakeKeepAwake, FakePlatformInfo, FakeYesNoDialog } from './fake-platform';
 import { FakeBackgroundWatcher, FakeForegroundPosition } from './fake-position';
+import { MemoryBackend } from './memory-backend';
 import { MemoryTree } from './memory-tree';
 
 /** Keeps the pieces it was shown and answers with `answer`. */
@@ -61,8 +62,8 @@ export const SIGNED_IN = {
   vehicle: { placa: '2024MYT', id_tipomotorizado: '1' },
 };
 
-/** The console's screen-scoped services over fakes of every port, in a browser run unless `native` is set. */
-export function consoleTestbed({ native = false } = {}) {
+/** Fakes of every port the console reaches, and the providers that put them in place; a browser run unless `native`. */
+export function consolePorts({ native = false } = {}) {
   const tree = new MemoryTree();
   const platform = new FakePlatformInfo();
   platform.native = native;
@@ -72,9 +73,7 @@ export function consoleTestbed({ native = false } = {}) {
   const alert = new FakeDocumentsAlert();
   const foreground = new FakeForegroundPosition();
   const watcher = new FakeBackgroundWatcher();
-  const offers = new FakeOffers();
-  const router = { navigated: [] as string[], navigateByUrl: async (url: string) => (router.navigated.push(url), true) };
-  const bed = apiTestbed([
+  const providers = [
     { provide: RealtimeTree, useValue: tree },
     { provide: PlatformInfo, useValue: platform },
     { provide: AppState, useValue: appState },
@@ -83,18 +82,37 @@ export function consoleTestbed({ native = false } = {}) {
     { provide: DocumentsAlert, useValue: alert },
     { provide: ForegroundPosition, useValue: foreground },
     { provide: BackgroundWatcher, useValue: watcher },
+  ];
+  return { tree, platform, appState, keepAwake, dialog, alert, foreground, watcher, providers };
+}
+
+/** Writes a stored record as the app writes it. */
+export function storeRecord(backend: MemoryBackend, entry: StoredEntry<never> | StoredEntry<unknown>, value: unknown): void {
+  backend.data.set(KEY_PREFIX + entry.key, storedText(entry as StoredEntry<unknown>, value));
+}
+
+/** Stores the records of the signed-in driver, with `user` in place of the usual user. */
+export function storeSignedIn(backend: MemoryBackend, user: Record<string, string> = SIGNED_IN.user): void {
+  storeRecord(backend, STORED.user, user);
+  storeRecord(backend, STORED.driver, SIGNED_IN.driver);
+  storeRecord(backend, STORED.vehicle, SIGNED_IN.vehicle);
+}
+
+/** The console's screen-scoped services over fakes of every port, in a browser run unless `native` is set. */
+export function consoleTestbed({ native = false } = {}) {
+  const ports = consolePorts({ native });
+  const { tree, platform, appState, keepAwake, dialog, alert, foreground, watcher } = ports;
+  const offers = new FakeOffers();
+  const router = { navigated: [] as string[], navigateByUrl: async (url: string) => (router.navigated.push(url), true) };
+  const bed = apiTestbed([
+    ...ports.providers,
     { provide: Router, useValue: router },
     { provide: OffersControl, useValue: offers },
     ...CONSOLE_PROVIDERS,
   ]);
-  const store = (entry: StoredEntry<never> | StoredEntry<unknown>, value: unknown) =>
-    bed.backend.data.set(KEY_PREFIX + entry.key, storedText(entry as StoredEntry<unknown>, value));
+  const store = (entry: StoredEntry<never> | StoredEntry<unknown>, value: unknown) => storeRecord(bed.backend, entry, value);
   const stored = (entry: StoredEntry<unknown>) => bed.backend.data.get(KEY_PREFIX + entry.key);
-  const signIn = () => {
-    store(STORED.user, SIGNED_IN.user);
-    store(STORED.driver, SIGNED_IN.driver);
-    store(STORED.vehicle, SIGNED_IN.vehicle);
-  };
+  const signIn = () => storeSignedIn(bed.backend);
   return {
     ...bed,
     tree,

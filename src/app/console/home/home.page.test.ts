@@ -1,45 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { FakeDocumentsAlert, settle, SIGNED_IN } from '../../../testing/console-testbed';
+import { consolePorts, settle, SIGNED_IN, storeSignedIn } from '../../../testing/console-testbed';
 import { apiTestbed } from '../../../testing/api-testbed';
 import { fields, soapOk } from '../../../testing/fake-http';
 import { FakeLinkOpener } from '../../../testing/fake-link-opener';
 import { FakeMapLibrary } from '../../../testing/fake-map-kit';
-import { FakeAppState, FakeKeepAwake, FakePlatformInfo, FakeYesNoDialog } from '../../../testing/fake-platform';
-import { FakeBackgroundWatcher, FakeForegroundPosition } from '../../../testing/fake-position';
-import { MemoryTree } from '../../../testing/memory-tree';
 import { LinkOpener } from '../../core/links/link-opener';
 import { MapLibrary } from '../../core/maps/map-kit';
-import { AppState } from '../../core/platform/app-state';
-import { KeepAwake } from '../../core/platform/keep-awake';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { YesNoDialog } from '../../core/platform/yes-no-dialog';
-import { BackgroundWatcher } from '../../core/position/background-watcher';
-import { ForegroundPosition } from '../../core/position/foreground-position';
-import { RealtimeTree } from '../../core/realtime/realtime-tree';
-import { KEY_PREFIX } from '../../core/store/local-store';
-import { STORED } from '../../core/store/stored-records';
-import { DocumentsAlert } from '../checks/documents-alert';
 import { HomePage } from './home.page';
 
 async function render(documents: string, user: Record<string, string> = SIGNED_IN.user) {
   const links = new FakeLinkOpener();
   const bed = apiTestbed([
     provideRouter([]),
-    { provide: RealtimeTree, useValue: new MemoryTree() },
-    { provide: PlatformInfo, useValue: new FakePlatformInfo() },
-    { provide: AppState, useValue: new FakeAppState() },
-    { provide: KeepAwake, useValue: new FakeKeepAwake() },
-    { provide: YesNoDialog, useValue: new FakeYesNoDialog() },
-    { provide: DocumentsAlert, useValue: new FakeDocumentsAlert() },
-    { provide: ForegroundPosition, useValue: new FakeForegroundPosition() },
-    { provide: BackgroundWatcher, useValue: new FakeBackgroundWatcher() },
+    ...consolePorts().providers,
     { provide: MapLibrary, useValue: new FakeMapLibrary() },
     { provide: LinkOpener, useValue: links },
   ]);
-  for (const [entry, value] of [[STORED.user, user], [STORED.driver, SIGNED_IN.driver], [STORED.vehicle, SIGNED_IN.vehicle]] as const) {
-    bed.backend.data.set(KEY_PREFIX + entry.key, JSON.stringify(value));
-  }
+  storeSignedIn(bed.backend, user);
   bed.http
     .on('MensajesAplicacion', soapOk('MensajesAplicacion', documents))
     .on('ListaUsuarioIndividual', soapOk('ListaUsuarioIndividual', fields(user)))
