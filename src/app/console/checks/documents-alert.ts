@@ -1,4 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { alertRole } from '../../core/platform/alert-role';
 
 export type DocumentsAnswer = 'ok' | 'solucionar';
 
@@ -9,13 +10,12 @@ export abstract class DocumentsAlert {
   abstract show(pieces: readonly string[]): Promise<DocumentsAnswer>;
 }
 
-/** The toolkit's alert, fetched on first use. Pieces go in as field values, so they show as text. */
+/** The toolkit's alert. Pieces go in as field values, so they show as text. */
 export class IonicDocumentsAlert extends DocumentsAlert {
   private readonly injector = inject(Injector);
 
   async show(pieces: readonly string[]): Promise<DocumentsAnswer> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const role = await alertRole(this.injector, {
       mode: 'ios',
       translucent: true,
       backdropDismiss: false,
@@ -26,8 +26,6 @@ export class IonicDocumentsAlert extends DocumentsAlert {
         { text: 'Solucionar', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     return role === 'confirm' ? 'solucionar' : 'ok';
   }
 }

@@ -1,14 +1,13 @@
 import { inject, Injector } from '@angular/core';
+import { alertRole } from './alert-role';
 import { YesNoDialog } from './yes-no-dialog';
 
-/** The toolkit's alert, loaded on first use so that it stays off the first screen. */
+/** The toolkit's alert with "No" and "Si". */
 export class IonicYesNoDialog extends YesNoDialog {
   private readonly injector = inject(Injector);
 
   async ask(message: string): Promise<boolean> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alerts = this.injector.get(AlertController);
-    const alert = await alerts.create({
+    const role = await alertRole(this.injector, {
       message,
       backdropDismiss: false,
       buttons: [
@@ -16,8 +15,6 @@ export class IonicYesNoDialog extends YesNoDialog {
         { text: 'Si', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
 }
