@@ -6,8 +6,6 @@ import { startAll, StandIns } from '../sim/launch';
 import { Passenger } from './passenger';
 import { type SignedIn, storeSignedIn } from './signed-in';
 
-export type { SignedIn };
-
 type WorkerFixtures = { standIns: StandIns };
 type TestFixtures = {
   signIn: (email: string, password?: string) => Promise<SignedIn>;

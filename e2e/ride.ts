@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIns } from '../sim/launch';
 import { STORED } from '../src/app/core/store/stored-records';
-import type { SignedIn } from './fixtures';
+import type { SignedIn } from './signed-in';
 import { northOf, type Passenger } from './passenger';
 import { soapClient } from './soap-client';
 import { storeRecords } from './stored';
