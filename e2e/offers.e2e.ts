@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { cancelOrder, card, cards, clearBoard, HERE, HOSTILE, leaveOffline, order, sheet, throttleIdle, working } from './offers';
+import { boardReached, cancelOrder, card, cards, clearBoard, HERE, HOSTILE, leaveOffline, order, sheet, throttleIdle, working } from './offers';
 import { northOf } from './passenger';
 
 test.beforeEach(({ standIns, passenger }) => clearBoard(standIns.urls['back-office'], passenger));
@@ -25,7 +25,9 @@ test.describe('offers', () => {
     ] as const) {
       const batch: number[] = [];
       for (const km of [1.5, 4, 8, 12]) batch.push((await order(passenger, km, `${km} km a ${age} s`, { fecha_pedido: skipped - age })).id_pedido);
-      // Board events within 2000 ms of a query are dropped: once that has passed, one more order brings them all.
+      // Board events within 2000 ms of a query are dropped: once they are in and that has passed, one more order
+      // brings them all.
+      await boardReached(page, batch);
       await throttleIdle(page);
       skipped += 2.1;
       const probe = await order(passenger, 0.5, `Sonda ${age} s`, { fecha_pedido: skipped });

@@ -40,8 +40,31 @@ export async function cancelOrder(passenger: Passenger, id: number): Promise<voi
   made.ids = made.ids.filter((other) => other !== id);
 }
 
+/** Order numbers of the board entries that the page's tree connection has received so far. */
+const boardSeen = new WeakMap<Page, Set<number>>();
+
+/** Starts noting the board entries that reach the page; before the page connects. */
+function noteBoardEntries(page: Page): void {
+  const seen = new Set<number>();
+  boardSeen.set(page, seen);
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      for (const [, id] of String(payload).matchAll(/"id":"?(\d+)/g)) seen.add(Number(id));
+    }),
+  );
+}
+
+/**
+ * Waits until the page has received the board entries of these orders. A board event that arrives only after the
+ * throttle has been let pass would start a load, and the next order's event would then be dropped.
+ */
+export async function boardReached(page: Page, ids: number[]): Promise<void> {
+  await expect.poll(() => ids.every((id) => boardSeen.get(page)?.has(id))).toBe(true);
+}
+
 /** Signed in, on the console, working; the page's clock is Playwright's, still running. */
 export async function working(page: Page, signIn: (email: string) => Promise<{ driver: Record<string, string> }>): Promise<string> {
+  noteBoardEntries(page);
   await page.clock.install();
   const { driver } = await signIn('conductor@zivudoze.bo');
   await storeRecords(page, [[STORED.pushToken, TOKEN]]);
