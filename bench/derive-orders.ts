@@ -5,13 +5,13 @@ import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { listedOrders } from '../src/app/console/offers/derive-order';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
 import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
-import { pendingOrdersAnswer } from './soap-convert';
+import { receivedAnswer } from './soap-convert';
 import { median } from './stats';
 
 const ctx = () => ({ myLocation: DEFAULT_LOCATION, now: Date.now(), urlweb: 'https://web.example/' });
 
 export async function benchDeriveOrders(runs = 200, warmup = 20): Promise<{ ms: number; listed: number }> {
-  const xml = pendingOrdersAnswer(1000);
+  const xml = receivedAnswer(1000);
   const read = () => readItemsAnswer(xml, ListaPedidoTransPendienteXDriver);
   if (read().items.length !== 1000) throw new Error('conversion lost orders');
   const times: number[] = [];

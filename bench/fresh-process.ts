@@ -5,30 +5,33 @@ import { resolve } from 'node:path';
 
 const entry = resolve('bench/fresh-process.ts');
 
-/** What `run` exported by the bench module `file` returns, called in each of `count` new processes in turn. */
-export async function inFreshProcesses<T>(file: string, run: string, count = 3): Promise<T[]> {
+/**
+ * What `run` exported by the bench module `file` returns, called with `args` in each of `count` new processes in
+ * turn.
+ */
+export async function inFreshProcesses<T>(file: string, run: string, count = 3, args: string[] = []): Promise<T[]> {
   const results: T[] = [];
-  for (let i = 0; i < count; i++) results.push(await inFreshProcess<T>(file, run));
+  for (let i = 0; i < count; i++) results.push(await inFreshProcess<T>(file, run, args));
   return results;
 }
 
-function inFreshProcess<T>(file: string, run: string): Promise<T> {
+function inFreshProcess<T>(file: string, run: string, args: string[]): Promise<T> {
   return new Promise((done, fail) => {
-    execFile(process.execPath, ['--import', 'tsx', entry, file, run], (error, stdout, stderr) => {
+    execFile(process.execPath, ['--import', 'tsx', entry, file, run, ...args], (error, stdout, stderr) => {
       if (error) fail(new Error(`${file} ${run} failed: ${stderr || error.message}`));
       else done(JSON.parse(stdout) as T);
     });
   });
 }
 
-async function main(file: string, run: string): Promise<void> {
-  const bench = (await import(resolve(file))) as Record<string, () => Promise<unknown>>;
-  process.stdout.write(JSON.stringify(await bench[run]()));
+async function main(file: string, run: string, args: string[]): Promise<void> {
+  const bench = (await import(resolve(file))) as Record<string, (...args: string[]) => Promise<unknown>>;
+  process.stdout.write(JSON.stringify(await bench[run](...args)));
 }
 
 if (process.argv[1] === entry) {
-  const [file, run] = process.argv.slice(2);
-  main(file, run).catch((error) => {
+  const [file, run, ...args] = process.argv.slice(2);
+  main(file, run, args).catch((error) => {
     console.error(error);
     process.exit(1);
   });

@@ -6,26 +6,19 @@ import { benchFirstScreen } from './first-screen';
 import { benchLighthouse } from './lighthouse';
 import { benchOffersLatency, offersLatencyReport } from './offers-latency';
 import { benchRegisterRoute } from './register-route';
+import { benchConversion, conversionReport } from './soap-convert';
 import { median } from './stats';
 import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
 
 async function main(): Promise<void> {
   // The app's own code, timed in processes that hold nothing else; a process's compiler and collector decisions
-  // move a figure by a tenth, so each is the median of three processes.
+  // move a figure by a tenth, so each is the median of several processes.
   const derived = await inFreshProcesses<{ ms: number }>('bench/derive-orders.ts', 'benchDeriveOrders');
   const deriveMs = derived.map((d) => d.ms);
   console.log(`derive and filter 1000 pending orders: ${median(deriveMs).toFixed(2)} ms median (processes ${list(deriveMs)}; goal: at most 2 ms)`);
 
-  const conversions = await inFreshProcesses<Record<string, number>>('bench/soap-convert.ts', 'benchConversion');
-  const ratio = (key: string) => conversions.map((c) => c[key] / c.txml);
-  const conversion = conversions[0];
-  console.log(
-    `1000-order answer (${(conversion.bytes / 1024).toFixed(0)} KiB): conversion/txml ${median(ratio('ours')).toFixed(2)} ` +
-      `(processes ${list(ratio('ours'))}; goal: at most 1.00), fast-xml-parser/txml ${median(ratio('fastXml')).toFixed(2)}, ` +
-      `saxes alone/txml ${median(ratio('saxes')).toFixed(2)}; conversion ${list(conversions.map((c) => c.ours))} ms, ` +
-      `txml ${list(conversions.map((c) => c.txml))} ms`,
-  );
+  conversionReport(await benchConversion()).forEach((line) => console.log(line));
 
   const first = await benchFirstScreen();
   console.log(`first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`);

@@ -4,7 +4,8 @@ import { parse as txmlParse } from 'txml';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
 import { parseEvents } from '../src/app/core/soap/parse-events';
 import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
-import { timeInterleaved } from './stats';
+import { inFreshProcesses } from './fresh-process';
+import { median, timeInterleaved } from './stats';
 
 /** A list answer of `count` orders, shaped as the back-office writes it. */
 export function pendingOrdersAnswer(count: number): string {
@@ -32,28 +33,66 @@ export function pendingOrdersAnswer(count: number): string {
   );
 }
 
-export async function benchConversion(): Promise<Record<string, number>> {
-  const answer = pendingOrdersAnswer(1000);
-  const records = readItemsAnswer(answer, ListaPedidoTransPendienteXDriver).items;
-  if (records.length !== 1000) throw new Error('conversion lost orders');
-  const fxp = new XMLParser({ ignoreAttributes: true, parseTagValue: false, trimValues: true });
-  const medians = await timeInterleaved({
-    ours: () => readItemsAnswer(answer, ListaPedidoTransPendienteXDriver),
-    txml: () => txmlParse(answer),
-    fastXml: () => fxp.parse(answer),
-    // The floor under the conversion: the parser alone, with no handler, made as the readers make theirs (a parser
-    // of another shape would slow the parser's code for the conversion measured beside it).
-    saxes: () => parseEvents(answer, {}),
-  });
-  return { bytes: answer.length, ...medians };
+/**
+ * The answer as the app holds it: decoded from the body's bytes, as the HTTP ports do. A text joined from pieces
+ * is a rope, which a parser that reads it code by code walks more slowly than the flat text the app has.
+ */
+export function receivedAnswer(count: number): string {
+  return new TextDecoder().decode(new TextEncoder().encode(pendingOrdersAnswer(count)));
+}
+
+const fastXmlParser = new XMLParser({ ignoreAttributes: true, parseTagValue: false, trimValues: true });
+
+/** The conversion and what it is measured against, each a call on the answer. */
+const PARSERS = {
+  ours: (answer: string) => readItemsAnswer(answer, ListaPedidoTransPendienteXDriver),
+  txml: (answer: string) => txmlParse(answer),
+  fastXml: (answer: string) => fastXmlParser.parse(answer),
+  // The floor under the conversion: the parser alone, with no handler.
+  saxes: (answer: string) => parseEvents(answer, {}),
+};
+type ParserName = keyof typeof PARSERS;
+
+/** Median milliseconds of one parser on the 1000-order answer, in this process. */
+export async function benchParser(name: ParserName): Promise<number> {
+  const answer = receivedAnswer(1000);
+  const parse = PARSERS[name];
+  if (name === 'ours' && readItemsAnswer(answer, ListaPedidoTransPendienteXDriver).items.length !== 1000) {
+    throw new Error('conversion lost orders');
+  }
+  const { ms } = await timeInterleaved({ ms: () => parse(answer) });
+  return ms;
+}
+
+/**
+ * Each parser timed alone in `rounds` fresh processes, the parsers taking turns. In one process they would share
+ * the heap and the parser's compiled code, so each would pay for the others' garbage, while in the app only the
+ * conversion runs.
+ */
+export async function benchConversion(rounds = 5): Promise<{ bytes: number; ms: Record<ParserName, number[]> }> {
+  const names = Object.keys(PARSERS) as ParserName[];
+  const ms = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<ParserName, number[]>;
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(round + k) % names.length];
+      ms[name].push(...(await inFreshProcesses<number>('bench/soap-convert.ts', 'benchParser', 1, [name])));
+    }
+  }
+  return { bytes: receivedAnswer(1000).length, ms };
+}
+
+/** The figures' lines: the conversion against txml, and the others for scale. */
+export function conversionReport({ bytes, ms }: Awaited<ReturnType<typeof benchConversion>>): string[] {
+  const against = (name: ParserName) => (median(ms[name]) / median(ms.txml)).toFixed(2);
+  const list = (values: number[]) => values.map((v) => v.toFixed(2)).join(', ');
+  return [
+    `1000-order answer (${(bytes / 1024).toFixed(0)} KiB), each parser alone in ${ms.ours.length} processes: ` +
+      `conversion/txml ${against('ours')} (goal: at most 1.00), saxes alone/txml ${against('saxes')}, ` +
+      `fast-xml-parser/txml ${against('fastXml')}`,
+    `  conversion ${list(ms.ours)} ms; txml ${list(ms.txml)} ms; saxes alone ${list(ms.saxes)} ms`,
+  ];
 }
 
 if (process.argv[1]?.endsWith('soap-convert.ts')) {
-  benchConversion().then((r) => {
-    console.log(`answer of 1000 Pedido items: ${(r.bytes / 1024).toFixed(0)} KiB`);
-    console.log(`conversion + parserList: ${r.ours.toFixed(2)} ms (median)`);
-    console.log(`txml parse:              ${r.txml.toFixed(2)} ms  ratio ours/txml ${(r.ours / r.txml).toFixed(2)}`);
-    console.log(`fast-xml-parser parse:   ${r.fastXml.toFixed(2)} ms  ratio ours/fxp ${(r.ours / r.fastXml).toFixed(2)}`);
-    console.log(`saxes alone, no handler: ${r.saxes.toFixed(2)} ms  ratio saxes/txml ${(r.saxes / r.txml).toFixed(2)}`);
-  });
+  benchConversion().then((result) => conversionReport(result).forEach((line) => console.log(line)));
 }
