@@ -1,12 +1,11 @@
 // Deriving and filtering one answer of 1000 pending orders, as the console does on every load: each load brings a
 // newly read answer, whose texts equal the last load's but are other strings.
-import { performance } from 'node:perf_hooks';
 import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { listedOrders } from '../src/app/console/offers/derive-order';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
 import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
 import { receivedAnswer } from './soap-convert';
-import { median } from './stats';
+import { timeMedian } from './stats';
 
 const ctx = () => ({ myLocation: DEFAULT_LOCATION, now: Date.now(), urlweb: 'https://web.example/' });
 
@@ -14,15 +13,9 @@ export async function benchDeriveOrders(runs = 200, warmup = 20): Promise<{ ms: 
   const xml = receivedAnswer(1000);
   const read = () => readItemsAnswer(xml, ListaPedidoTransPendienteXDriver);
   if (read().items.length !== 1000) throw new Error('conversion lost orders');
-  const times: number[] = [];
   let listed = 0;
-  for (let i = 0; i < warmup + runs; i++) {
-    const answer = read();
-    const start = performance.now();
-    listed = listedOrders(answer, ctx()).length;
-    if (i >= warmup) times.push(performance.now() - start);
-  }
-  return { ms: median(times), listed };
+  const ms = await timeMedian((answer) => (listed = listedOrders(answer, ctx()).length), runs, warmup, read);
+  return { ms, listed };
 }
 
 if (process.argv[1]?.endsWith('derive-orders.ts')) {

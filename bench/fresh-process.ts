@@ -5,17 +5,15 @@ import { resolve } from 'node:path';
 
 const entry = resolve('bench/fresh-process.ts');
 
-/**
- * What `run` exported by the bench module `file` returns, called with `args` in each of `count` new processes in
- * turn.
- */
-export async function inFreshProcesses<T>(file: string, run: string, count = 3, args: string[] = []): Promise<T[]> {
+/** What `run` exported by the bench module `file` returns, called in each of `count` new processes in turn. */
+export async function inFreshProcesses<T>(file: string, run: string, count = 3): Promise<T[]> {
   const results: T[] = [];
-  for (let i = 0; i < count; i++) results.push(await inFreshProcess<T>(file, run, args));
+  for (let i = 0; i < count; i++) results.push(await inFreshProcess<T>(file, run));
   return results;
 }
 
-function inFreshProcess<T>(file: string, run: string, args: string[]): Promise<T> {
+/** What `run` exported by the bench module `file` returns, called with `args` in a new process. */
+export function inFreshProcess<T>(file: string, run: string, args: string[] = []): Promise<T> {
   return new Promise((done, fail) => {
     execFile(process.execPath, ['--import', 'tsx', entry, file, run, ...args], (error, stdout, stderr) => {
       if (error) fail(new Error(`${file} ${run} failed: ${stderr || error.message}`));

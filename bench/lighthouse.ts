@@ -37,10 +37,13 @@ export async function benchLighthouse(runs = 3): Promise<{ median: number; score
   return { median: median(scores), scores, blockingMs };
 }
 
-if (process.argv[1]?.endsWith('lighthouse.ts')) {
-  benchLighthouse().then((r) =>
-    console.log(
-      `Lighthouse mobile performance, sign-in: ${r.median} (runs ${r.scores.join(', ')}; total blocking time ${r.blockingMs.join(', ')} ms)`,
-    ),
+export function lighthouseReport(r: Awaited<ReturnType<typeof benchLighthouse>>): string {
+  return (
+    `Lighthouse mobile performance of the sign-in screen: ${r.median} (runs ${r.scores.join(', ')}; ` +
+    `total blocking time ${r.blockingMs.join(', ')} ms)`
   );
+}
+
+if (process.argv[1]?.endsWith('lighthouse.ts')) {
+  benchLighthouse().then((r) => console.log(lighthouseReport(r)));
 }

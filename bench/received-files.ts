@@ -1,5 +1,5 @@
 // What a page receives over the wire, as the download benches count it.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 export interface ReceivedFile<T> {
   url: string;
@@ -16,8 +16,10 @@ export interface ReceivedFile<T> {
 /** Every request of `page` that finishes from now on, filled in as they finish. */
 export function receivedFiles<T = undefined>(page: Page, options: { tag?: () => T; scriptText?: boolean } = {}): ReceivedFile<T>[] {
   const files: ReceivedFile<T>[] = [];
+  const tags = new WeakMap<Request, T>();
+  page.on('request', (request) => tags.set(request, options.tag?.() as T));
   page.on('requestfinished', async (request) => {
-    const tag = options.tag?.() as T;
+    const tag = tags.get(request) as T;
     const response = await request.response();
     if (!response) return;
     const sizes = await request.sizes();

@@ -3,11 +3,11 @@ import { benchPendingOrders } from './backoffice-latency';
 import { benchConsoleRoute, consoleRouteReport } from './console-route';
 import { inFreshProcesses } from './fresh-process';
 import { benchFirstScreen } from './first-screen';
-import { benchLighthouse } from './lighthouse';
+import { benchLighthouse, lighthouseReport } from './lighthouse';
 import { benchOffersLatency, offersLatencyReport } from './offers-latency';
 import { benchRegisterRoute } from './register-route';
 import { benchConversion, conversionReport } from './soap-convert';
-import { median } from './stats';
+import { median, msList } from './stats';
 import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
 
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   // move a figure by a tenth, so each is the median of several processes.
   const derived = await inFreshProcesses<{ ms: number }>('bench/derive-orders.ts', 'benchDeriveOrders');
   const deriveMs = derived.map((d) => d.ms);
-  console.log(`derive and filter 1000 pending orders: ${median(deriveMs).toFixed(2)} ms median (processes ${list(deriveMs)}; goal: at most 2 ms)`);
+  console.log(`derive and filter 1000 pending orders: ${median(deriveMs).toFixed(2)} ms median (processes ${msList(deriveMs)}; goal: at most 2 ms)`);
 
   conversionReport(await benchConversion()).forEach((line) => console.log(line));
 
@@ -28,11 +28,7 @@ async function main(): Promise<void> {
 
   consoleRouteReport(await benchConsoleRoute()).forEach((line) => console.log(line));
 
-  const lighthouse = await benchLighthouse();
-  console.log(
-    `Lighthouse mobile performance of the sign-in screen: ${lighthouse.median} (runs ${lighthouse.scores.join(', ')}; ` +
-      `total blocking time ${lighthouse.blockingMs.join(', ')} ms)`,
-  );
+  console.log(lighthouseReport(await benchLighthouse()));
 
   offersLatencyReport(await benchOffersLatency()).forEach((line) => console.log(line));
 
@@ -45,8 +41,6 @@ async function main(): Promise<void> {
   const upload = await benchUpload();
   console.log(`file store stand-in, 200 KiB picture: upload ${upload.upload.toFixed(1)} ms, with its link ${upload.withLink.toFixed(1)} ms (medians)`);
 }
-
-const list = (values: number[]): string => values.map((v) => v.toFixed(2)).join(', ');
 
 main().catch((error) => {
   console.error(error);

@@ -4,8 +4,8 @@ import { parse as txmlParse } from 'txml';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
 import { parseEvents } from '../src/app/core/soap/parse-events';
 import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
-import { inFreshProcesses } from './fresh-process';
-import { median, timeInterleaved } from './stats';
+import { inFreshProcess } from './fresh-process';
+import { median, msList, timeBatched } from './stats';
 
 /** A list answer of `count` orders, shaped as the back-office writes it. */
 export function pendingOrdersAnswer(count: number): string {
@@ -60,8 +60,7 @@ export async function benchParser(name: ParserName): Promise<number> {
   if (name === 'ours' && readItemsAnswer(answer, ListaPedidoTransPendienteXDriver).items.length !== 1000) {
     throw new Error('conversion lost orders');
   }
-  const { ms } = await timeInterleaved({ ms: () => parse(answer) });
-  return ms;
+  return timeBatched(() => parse(answer));
 }
 
 /**
@@ -75,7 +74,7 @@ export async function benchConversion(rounds = 5): Promise<{ bytes: number; ms: 
   for (let round = 0; round < rounds; round++) {
     for (let k = 0; k < names.length; k++) {
       const name = names[(round + k) % names.length];
-      ms[name].push(...(await inFreshProcesses<number>('bench/soap-convert.ts', 'benchParser', 1, [name])));
+      ms[name].push(await inFreshProcess<number>('bench/soap-convert.ts', 'benchParser', [name]));
     }
   }
   return { bytes: receivedAnswer(1000).length, ms };
@@ -84,12 +83,11 @@ export async function benchConversion(rounds = 5): Promise<{ bytes: number; ms: 
 /** The figures' lines: the conversion against txml, and the others for scale. */
 export function conversionReport({ bytes, ms }: Awaited<ReturnType<typeof benchConversion>>): string[] {
   const against = (name: ParserName) => (median(ms[name]) / median(ms.txml)).toFixed(2);
-  const list = (values: number[]) => values.map((v) => v.toFixed(2)).join(', ');
   return [
     `1000-order answer (${(bytes / 1024).toFixed(0)} KiB), each parser alone in ${ms.ours.length} processes: ` +
       `conversion/txml ${against('ours')} (goal: at most 1.00), saxes alone/txml ${against('saxes')}, ` +
       `fast-xml-parser/txml ${against('fastXml')}`,
-    `  conversion ${list(ms.ours)} ms; txml ${list(ms.txml)} ms; saxes alone ${list(ms.saxes)} ms`,
+    `  conversion ${msList(ms.ours)} ms; txml ${msList(ms.txml)} ms; saxes alone ${msList(ms.saxes)} ms`,
   ];
 }
 

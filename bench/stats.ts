@@ -6,47 +6,43 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Median milliseconds of `runs` timed calls, after `warmup` untimed ones. */
-export async function timeMedian(fn: () => unknown, runs = 25, warmup = 5): Promise<number> {
-  for (let i = 0; i < warmup; i++) await fn();
+/**
+ * Median milliseconds of `runs` timed calls, after `warmup` untimed ones. Each call gets a new input from
+ * `prepare`, made outside the timing.
+ */
+export async function timeMedian<T = void>(
+  fn: (input: T) => unknown,
+  runs = 25,
+  warmup = 5,
+  prepare: () => T = () => undefined as T,
+): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < warmup + runs; i++) {
+    const input = prepare();
     const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
+    await fn(input);
+    if (i >= warmup) times.push(performance.now() - start);
   }
   return median(times);
 }
 
 /**
- * Median milliseconds per call of several functions, timed in interleaved rounds so that drift of the machine hits
- * them alike. Each round starts with the next function in turn, so none always runs after the same other one (and
- * pays for its garbage). Each sample times as many calls in a row as fill about `sampleMs`: a lone call either
- * meets a young-generation collection or not, which makes medians jump by a collection's length, while a run of
- * calls carries its share of the collections its own garbage causes.
+ * Median milliseconds per call of `fn`, over `samples` samples after `warmup` untimed calls. Each sample times as
+ * many calls in a row as fill about `sampleMs`: a lone call either meets a young-generation collection or not, which
+ * makes medians jump by a collection's length, while a run of calls carries its share of the collections its own
+ * garbage causes.
  */
-export async function timeInterleaved(
-  fns: Record<string, () => unknown>,
-  rounds = 40,
-  warmup = 20,
-  sampleMs = 40,
-): Promise<Record<string, number>> {
-  const names = Object.keys(fns);
-  const calls: Record<string, number> = {};
-  for (const name of names) {
-    const warm: number[] = [];
-    for (let i = 0; i < warmup; i++) warm.push(await timeCalls(fns[name], 1));
-    calls[name] = Math.max(1, Math.round(sampleMs / median(warm)));
-  }
-  const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (let i = 0; i < rounds; i++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(i + k) % names.length];
-      times[name].push((await timeCalls(fns[name], calls[name])) / calls[name]);
-    }
-  }
-  return Object.fromEntries(names.map((n) => [n, median(times[n])]));
+export async function timeBatched(fn: () => unknown, samples = 40, warmup = 20, sampleMs = 40): Promise<number> {
+  const warm: number[] = [];
+  for (let i = 0; i < warmup; i++) warm.push(await timeCalls(fn, 1));
+  const calls = Math.max(1, Math.round(sampleMs / median(warm)));
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) times.push((await timeCalls(fn, calls)) / calls);
+  return median(times);
 }
+
+/** Figures in milliseconds, as the bench lines list them. */
+export const msList = (values: number[]): string => values.map((v) => v.toFixed(2)).join(', ');
 
 async function timeCalls(fn: () => unknown, calls: number): Promise<number> {
   const start = performance.now();

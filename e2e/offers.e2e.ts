@@ -25,8 +25,8 @@ test.describe('offers', () => {
     ] as const) {
       const batch: number[] = [];
       for (const km of [1.5, 4, 8, 12]) batch.push((await order(passenger, km, `${km} km a ${age} s`, { fecha_pedido: skipped - age })).id_pedido);
-      // Board events within 2000 ms of a query are dropped: once they are in and that has passed, one more order
-      // brings them all.
+      // Board events within the pending-orders throttle of a query are dropped: once they are in and the throttle
+      // has passed, one more order brings them all.
       await boardReached(page, batch);
       await throttleIdle(page);
       skipped += 2.1;
