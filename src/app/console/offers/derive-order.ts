@@ -1,7 +1,7 @@
 import type { LatLng } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
-import { type PackedDetails, unpackTipoPago } from '../../core/soap/packed-details';
+import { type PackedDetails, shownDetails } from '../../core/soap/packed-details';
 import { passengerPhoto } from '../../core/pictures/showable-link';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
 import { ownCopy } from '../../core/text/own-copy';
@@ -80,11 +80,10 @@ interface OfferDetails extends PackedDetails {
 }
 
 function offerDetails(tipoPago: string): OfferDetails | undefined {
-  const details = unpackTipoPago(tipoPago) as OfferDetails | undefined;
+  const details = shownDetails(tipoPago) as OfferDetails | undefined;
   if (!details) return undefined;
   // Added to the unpacked record itself: a copy made by spreading reads slower on every load.
   const { origen } = details;
-  details.foto ||= undefined;
   details.pickup = origen && origen.length > 3 ? pointOf(origen) : undefined;
   return details;
 }

@@ -1,3 +1,5 @@
+import { unpackTipoPago } from './values';
+
 /** The passenger's details that an order packs into its `tipo_pago`, as the driver's screens read them. */
 export interface PackedDetails {
   metodo_pago: string;
@@ -11,23 +13,19 @@ export interface PackedDetails {
   foto: string | undefined;
 }
 
-/**
- * The nine "|"-separated parts of a `tipo_pago` that has more than three: method, "+4" and baby seat flags ("1" for
- * yes), note ("0" for none), phone, push token, pickup and drop-off points, photo. None for a shorter one.
- */
-export function unpackTipoPago(tipoPago: string): PackedDetails | undefined {
-  const parts = tipoPago.split('|');
-  if (parts.length <= 3) return undefined;
-  const [metodo, mas4, bebe, nota, celular, token, origen, destino, foto] = parts;
+/** The details of a `tipo_pago` as the driver's screens show them: the flags as their texts. None for a short one. */
+export function shownDetails(tipoPago: string): PackedDetails | undefined {
+  const details = unpackTipoPago(tipoPago);
+  if (!details) return undefined;
   return {
-    metodo_pago: metodo,
-    mas4: mas4 === '1' ? '+4 Pasajeros' : undefined,
-    bebe: bebe === '1' ? 'Asiento bebé' : undefined,
-    comentarios: nota !== '0' ? nota : undefined,
-    celular,
-    token,
-    origen,
-    destino,
-    foto,
+    metodo_pago: details.metodo_pago,
+    mas4: details.mas4 ? '+4 Pasajeros' : undefined,
+    bebe: details.bebe ? 'Asiento bebé' : undefined,
+    comentarios: details.comentarios,
+    celular: details.celular,
+    token: details.token,
+    origen: details.origen,
+    destino: details.destino,
+    foto: details.url_foto,
   };
 }

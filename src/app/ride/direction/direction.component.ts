@@ -2,7 +2,7 @@ import { Component, ElementRef, inject, input, OnChanges, OnDestroy, OnInit, sig
 import { ApiService } from '../../core/api.service';
 import type { MapCanvas, MapInfoWindow, MapKit, MapMarker, RouteRenderer, RouteService } from '../../core/maps/map-kit';
 import { MapLibrary } from '../../core/maps/map-kit';
-import { CAB_ICON, CAB_ICON_SIZE } from '../../core/pictures/app-pictures';
+import { CAB_ICON, CAB_ICON_SIZE, PLACE_MARKER_ICON } from '../../core/pictures/app-pictures';
 import type { LatLng } from '../../core/position/lat-lng';
 import { cabsPath, readLivePosition } from '../../core/realtime/layout';
 import { RealtimeTree, StopWatching } from '../../core/realtime/realtime-tree';
@@ -14,7 +14,7 @@ import { CAB_INFO, dropOffInfo, NO_ROUTE_POINT, pickupInfo, pointOf, RideRecord,
 const ROUTE_LINE = { weight: 2.5, opacity: 1, colour: '#C80ABE' };
 const RIDE_MARKER_SIZE = { width: 50, height: 50 };
 const ICONS = {
-  pickup: 'assets/images/icons/marker2.png',
+  pickup: PLACE_MARKER_ICON,
   dropOff: 'assets/images/icons/current_marker.png',
 };
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { MapLibrary } from '../../core/maps/map-kit';
 import { escapeMarkup } from '../../core/maps/markup';
-import { CAB_ICON } from '../../core/pictures/app-pictures';
+import { CAB_ICON, PLACE_MARKER_ICON } from '../../core/pictures/app-pictures';
 
 export const END_RIDE_CENTRE = { lat: 22.572645, lng: 88.363892 };
 export const END_RIDE_CAB = { lat: 22.558488, lng: 88.309215 };
@@ -25,7 +25,7 @@ export class EndRideMap {
     kit.createMarker(map, { position: END_RIDE_CAB, iconUrl: CAB_ICON, iconSize: { width: 30, height: 30 } });
     const dropOff = kit.createMarker(map, {
       position: END_RIDE_DROP_OFF,
-      iconUrl: 'assets/images/icons/marker2.png',
+      iconUrl: PLACE_MARKER_ICON,
       iconSize: { width: 50, height: 50 },
     });
     const label = kit.createInfoWindow(`<div class="map-label">${escapeMarkup(END_RIDE_STREET)}</div>`);

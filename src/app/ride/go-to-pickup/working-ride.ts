@@ -1,6 +1,6 @@
 import type { FlatRecord } from '../../core/soap/answer';
 import { passengerPhoto } from '../../core/pictures/showable-link';
-import { unpackTipoPago } from '../../core/soap/packed-details';
+import { shownDetails } from '../../core/soap/packed-details';
 
 /** The route record of an order: pickup (1) and drop-off (2) points, addresses URI-encoded, length in km. */
 export type Route = FlatRecord;
@@ -27,7 +27,7 @@ export function field(record: Readonly<Record<string, unknown>> | null | undefin
  */
 export function variablesPedido(order: FlatRecord, urlweb: string): WorkingRide {
   const ride: Record<string, string | undefined> = { ...order };
-  const details = unpackTipoPago(order['tipo_pago'] ?? '');
+  const details = shownDetails(order['tipo_pago'] ?? '');
   if (details) {
     ride['metodo_pago'] = details.metodo_pago;
     if (details.mas4) ride['mas4'] = details.mas4;
