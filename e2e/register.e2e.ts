@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pressBack, test } from './fixtures';
 import { submitSignIn } from './sign-in-screen';
 import { soapClient } from './soap-client';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 import { FAIL_ONCE_PATH } from '../sim/backoffice/fault-plan';
+import { LOCKED_TEXT } from '../src/app/auth/register/register-checks';
 
 // A real 1×1 PNG; each picture gets a tail of its own so that every stored file can be told apart.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAAABJRU5ErkJggg==', 'base64');
@@ -149,9 +150,15 @@ test.describe('registration', () => {
     await expect(line(page, 'Datos del conductor')).toHaveClass(/checkbox-indeterminate/);
     await expect(wizard.getByRole('button', { name: 'Cerrar' })).toHaveAttribute('aria-disabled', 'true');
 
-    await wizard.getByRole('button', { name: 'Atras' }).click();
-    await expect(wizard.getByRole('heading', { name: 'Registro del motorizado' })).toBeVisible();
+    // Back to the personal data: what went into the user record stays as sent, the driver's data can still change.
+    for (let step = 0; step < 4; step++) await wizard.getByRole('button', { name: 'Atras' }).click();
+    await expect(wizard.getByText(LOCKED_TEXT)).toBeVisible();
+    for (const label of ['Correo Electrónico', 'Contraseña', 'Nombre', 'Celular']) await expect(wizard.getByLabel(label, { exact: true })).not.toBeEditable();
+    await expect(wizard.getByRole('button', { name: /^Ciudad:/ })).toBeDisabled();
+    await wizard.getByLabel('Carnet de Identidad').fill('8123457');
     await wizard.getByRole('button', { name: 'Continuar' }).click();
+    await expect(wizard.getByRole('button', { name: 'Foto de perfil' })).toBeDisabled();
+    for (let step = 0; step < 3; step++) await wizard.getByRole('button', { name: 'Continuar' }).click();
     await expectAllTicked(page);
     await expect(page.getByText('El correo ya se encuentra registrado')).toHaveCount(0);
 
@@ -164,8 +171,42 @@ test.describe('registration', () => {
     const soap = soapClient(standIns.urls['back-office']);
     const user = await soap.record('ValidarUsuario', { Email: email, Clave: PASSWORD });
     const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
-    expect(driver.ci).toBe('8123456');
+    expect(driver.ci).toBe('8123457');
     expect((await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver })).placa).toBe('3344KLM');
+  });
+
+  test('a chain still running when the wizard is left by the back button signs in nothing and opens nothing', async ({ page, standIns }) => {
+    const email = 'se.fue@prueba.bo';
+    await page.clock.install();
+    await fillWizard(page, email);
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (/ValidarUsuario/.test(request.headers()['soapaction'] ?? '')) signIns.push(request.url());
+    });
+    // The vehicle record is held back until the driver has left the wizard.
+    let release!: () => void;
+    const left = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/WSZiVudoze.svc**', async (route) => {
+      if (/InsertarMotorizado/.test(route.request().headers()['soapaction'] ?? '')) await left;
+      await route.fallback();
+    });
+    const wizard = page.locator('app-register');
+    await wizard.getByRole('button', { name: 'Continuar' }).click();
+    await expect(line(page, 'Asignando Permisos')).toHaveClass(/checkbox-checked/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    release();
+
+    // The account is completed all the same, and nothing of the wizard fires on the sign-in screen.
+    const soap = soapClient(standIns.urls['back-office']);
+    await expect.poll(async () => {
+      const user = await soap.record('ListaUsuarioIndividual_x_Email', { Email: email });
+      const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
+      return (await soap.list('ListaDocumentoDriverXDriver', { Id_driver: driver.id_driver }, 'DocumentoDriver')).length;
+    }).toBe(3);
+    await page.clock.fastForward(5000);
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    expect([page.url().endsWith('/auth/login'), signIns]).toEqual([true, []]);
   });
 
   test('the date pickers speak Spanish with their titles and offer expiries from today on', async ({ page }) => {

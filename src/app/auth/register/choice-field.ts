@@ -15,7 +15,7 @@ export function compareFn(a: unknown, b: unknown): boolean {
 @Component({
   selector: 'app-choice-field',
   template: `
-    <button type="button" class="field choice" [attr.aria-label]="label() + ': ' + (shown() ?? placeholder())" (click)="open()">
+    <button type="button" class="field choice" [disabled]="locked()" [attr.aria-label]="label() + ': ' + (shown() ?? placeholder())" (click)="open()">
       <span class="choice-label">{{ label() }}</span>
       <span class="choice-value" [class.placeholder]="shown() === undefined">{{ shown() ?? placeholder() }}</span>
       <span class="material-icons choice-arrow" aria-hidden="true">arrow_drop_down</span>
@@ -27,6 +27,8 @@ export function compareFn(a: unknown, b: unknown): boolean {
 export class ChoiceField {
   private readonly injector = inject(Injector);
   readonly label = input.required<string>();
+  /** Shown but not changeable: a value the service already holds. */
+  readonly locked = input(false);
   readonly placeholder = input('Selecciona');
   readonly options = input.required<readonly ChoiceOption[]>();
   readonly value = model<string>('');

@@ -8,7 +8,7 @@ import { shownDate, withPickedDay } from './register-dates';
   selector: 'app-date-field',
   imports: [IonModal, IonDatetime],
   template: `
-    <button type="button" class="field choice" [class.invalid]="invalid()" [attr.aria-label]="label() + ': ' + shown()" (click)="picking.set(true)">
+    <button type="button" class="field choice" [disabled]="locked()" [class.invalid]="invalid()" [attr.aria-label]="label() + ': ' + shown()" (click)="picking.set(true)">
       <span class="choice-label">{{ label() }}</span>
       <span class="choice-value">{{ shown() }}</span>
       <span class="material-icons choice-arrow" aria-hidden="true">calendar_month</span>
@@ -43,6 +43,8 @@ import { shownDate, withPickedDay } from './register-dates';
 })
 export class DateField {
   readonly label = input.required<string>();
+  /** Shown but not changeable: a value the service already holds. */
+  readonly locked = input(false);
   readonly title = input.required<string>();
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);

@@ -6,6 +6,9 @@ import { fromServiceDateTime } from './register-dates';
 const EMAIL_SHAPE = /^[a-z0-9_-]+(\.[a-z0-9_-]+)*@[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,3}$/;
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 
+/** Why the fields that went into a created record can no longer be changed when a registration is retried. */
+export const LOCKED_TEXT = 'Tu cuenta ya fue creada: los datos ya enviados no se pueden cambiar.';
+
 /** The fields that carry a check, each with the message under it. */
 export type RegisterField =
   | 'username' | 'password' | 'confirmpass' | 'firstname' | 'lastname1' | 'lastname2' | 'dni' | 'phone'

@@ -25,7 +25,7 @@ import { injectGoBack } from '../shared/go-back';
 import { ChoiceField, ChoiceOption } from './choice-field';
 import { DateField } from './date-field';
 import { DocumentType, missingDocument, missingDocumentText } from './document-types';
-import { FieldErrors, hasPicture, personalDataErrors, RegisterField, vehicleErrors, vehicleTypeForYear } from './register-checks';
+import { FieldErrors, hasPicture, LOCKED_TEXT, personalDataErrors, RegisterField, vehicleErrors, vehicleTypeForYear } from './register-checks';
 import { RegisterState } from './register-state';
 import { ReferenceLists } from './reference-lists';
 import { LastingToast } from './submission/lasting-toast';
@@ -64,6 +64,10 @@ export class RegisterPage implements OnInit {
   readonly driverTypeOptions = computed(() => options(this.state.tipoConductor(), 'id_tipodriver'));
   readonly vehicleTypeOptions = computed(() => options(this.state.tipoMotorizados(), 'id_tipomotorizado'));
   readonly progressLines = computed(() => progressLines(this.submission));
+  /** A record once created is never sent again, so what went into it can no longer be changed here. */
+  readonly userSent = this.submission.checkUsuario;
+  readonly driverSent = this.submission.checkConductor;
+  readonly lockedText = LOCKED_TEXT;
 
   constructor() {
     addIcons({ arrowBack, camera, image });

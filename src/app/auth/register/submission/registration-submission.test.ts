@@ -159,4 +159,18 @@ describe('RegistrationSubmission', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(http.operations()).not.toContain('ValidarUsuario');
   });
+
+  it('a chain still in flight when the wizard is left completes the account but signs in and opens nothing', async () => {
+    const { http, page, nav, router, submission, lastingToasts } = ready();
+    const chain = page.register();
+    page.ionViewWillLeave();
+    await chain;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(submission.checkDocumentos()).toBe(true);
+    expect(http.operations()).toContain('ActualizarDocumentoDriverUrl');
+    expect(http.operations()).not.toContain('ValidarUsuario');
+    await submission.login();
+    expect([http.operations().includes('ValidarUsuario'), lastingToasts.length]).toEqual([false, 0]);
+    expect([router.navigateByUrl.mock.calls.length, nav.navigateBack.mock.calls.length, nav.back.mock.calls.length]).toEqual([0, 0, 0]);
+  });
 });

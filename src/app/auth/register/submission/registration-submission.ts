@@ -1,4 +1,4 @@
-import { inject, Injectable, signal, WritableSignal } from '@angular/core';
+import { inject, Injectable, OnDestroy, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../../core/api.service';
 import type { FlatRecord } from '../../../core/soap/answer';
@@ -39,7 +39,7 @@ interface Account {
  * second user.
  */
 @Injectable()
-export class RegistrationSubmission {
+export class RegistrationSubmission implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly state = inject(RegisterState);
   private readonly router = inject(Router);
@@ -62,6 +62,8 @@ export class RegistrationSubmission {
   private user?: FlatRecord;
   private driver?: FlatRecord;
   private running = false;
+  /** The wizard has been left: whatever is still in flight shows, signs in and opens nothing more. */
+  private left = false;
 
   /** Runs the chain from the first step not yet done; one run at a time. */
   async register(): Promise<void> {
@@ -77,9 +79,10 @@ export class RegistrationSubmission {
 
   /** The closing sign-in; does nothing before every document update has ended. */
   async login(): Promise<void> {
-    if (!this.checkDocumentos() || !this.account) return;
+    if (!this.checkDocumentos() || !this.account || this.left) return;
     this.loginwait.set(true);
     const outcome = await this.api.call(ValidarUsuario, { Email: this.account.email, Clave: this.account.clave });
+    if (this.left) return;
     if (outcome.ok) return this.goHome(outcome.value);
     this.loginwait.set(false);
     if (outcome.failure === 'unreadable') {
@@ -91,10 +94,19 @@ export class RegistrationSubmission {
     this.goBack();
   }
 
-  /** Nothing scheduled here may fire from the next screen. */
+  /**
+   * Nothing scheduled here may fire from the next screen. A chain still in flight goes on creating the account, so
+   * that it is not left half made, but signs in and opens nothing.
+   */
   leaving(): void {
+    this.left = true;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+  }
+
+  /** Leaving the account area for the sign-in screen ends the whole shell around the wizard without a leave. */
+  ngOnDestroy(): void {
+    this.leaving();
   }
 
   private async runChain(): Promise<boolean> {
@@ -263,6 +275,7 @@ export class RegistrationSubmission {
   }
 
   private later(ms: number, run: () => void): void {
+    if (this.left) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();

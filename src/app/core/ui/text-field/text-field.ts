@@ -21,6 +21,8 @@ export class TextField {
   readonly placeholder = input('');
   readonly errorText = input('');
   readonly invalid = input(false);
+  /** Shown but not editable: a value the service already holds. */
+  readonly locked = input(false);
   readonly value = model('');
   readonly id = `text-field-${nextId++}`;
 }
