@@ -64,7 +64,10 @@ export async function leaveOffline({ page }: { page: Page }): Promise<void> {
   if (!page.url().endsWith('/home')) return;
   const iniciar = page.getByRole('button', { name: 'Iniciar' });
   await expect(iniciar.or(desconectarme(page))).toBeVisible();
-  if (await desconectarme(page).isVisible()) await desconectarme(page).click();
-  await expect(iniciar).toBeVisible();
+  // A tap while a load of the pending orders is in flight is ignored: tap again until it takes.
+  await expect(async () => {
+    if (await desconectarme(page).isVisible()) await desconectarme(page).click();
+    await expect(iniciar).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }
 
