@@ -138,7 +138,9 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     // The ride has ended: the console is shown again with no ride stored.
     await bed.api.removeStored(STORED.rideInProgress);
     bed.console.shown.set(true);
+    bed.offers.userRidesList.set([bed.offer]);
     bed.consoleOffers.afterRide();
+    expect(bed.offers.userRidesList()).toEqual([]);
     expect([bed.offers.acceptedRide(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.progressWait()]).toEqual([null, false, false, 0]);
     expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.esperaHijo(), bed.offers.pedidoPropuesta()]).toEqual([null, false, false, null]);
     await vi.advanceTimersByTimeAsync(60_000);

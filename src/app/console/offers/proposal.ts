@@ -168,11 +168,15 @@ export class ProposalFlow {
     clearTimeout(this.notAcceptedTimer);
   }
 
-  /** Back from a ride, however it ended: no offer open, no proposal waiting, no acceptance held. */
+  /**
+   * Back from a ride, however it ended: no offer open, no proposal waiting, no acceptance held, and none of the
+   * orders listed before the ride, which the next load brings again if they are still pending.
+   */
   reset(): void {
     this.dispose();
     this.waitTimer = undefined;
     const offers = this.offers;
+    offers.userRidesList.set([]);
     offers.dropOffer();
     offers.loadingMap.set(false);
     offers.waitLoading.set(false);
