@@ -1,13 +1,16 @@
 import { expect, test as base } from './fixtures';
-import { card, HERE, leaveOffline, order, working } from './offers';
-import { northOf, type OrderRequest } from './passenger';
+import { card, clearBoard, HERE, leaveOffline, order, working } from './offers';
+import { northOf, type OrderRequest, type Passenger } from './passenger';
 import { treeAt } from './ride';
 import { soapClient } from './soap-client';
 import { MAX_ANSWER_BYTES } from '../src/app/core/api.service';
 
 // Orders no other journey expects in the city: this file's own worker fixture gives it stand-ins on fresh data.
-const test = base.extend<{}, { freshData: true }>({ freshData: [async ({}, use) => use(true), { scope: 'worker' }] });
+const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
+  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
+});
 
+test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);
 
 const LONG_ORDERS = 950;
