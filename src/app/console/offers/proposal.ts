@@ -220,7 +220,8 @@ export class ProposalFlow {
     const id = this.offers.selectedRide()?.['id_pedido'];
     if (id === undefined) return;
     const token = this.offers.tokensPasajeros.tokenOf(String(id));
-    if (token) void this.api.sendPush(PASSENGER_PUSH, token).catch(() => undefined);
+    // sendPush never rejects: a failed push changes nothing here.
+    if (token) void this.api.sendPush(PASSENGER_PUSH, token);
   }
 
   private notAccepted(): void {
