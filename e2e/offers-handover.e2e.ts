@@ -1,5 +1,5 @@
 import { expect, test as base } from './fixtures';
-import { card, clearBoard, leaveOffline, order, sheet, throttleIdle, working } from './offers';
+import { card, clearBoard, leaveOffline, order, sheet, working } from './offers';
 import type { Passenger } from './passenger';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
@@ -18,7 +18,6 @@ test('the passenger\'s acceptance stores the ride in progress and opens the ride
   passenger,
 }) => {
   const idDriver = await working(page, signIn);
-  await throttleIdle(page);
   const created = await order(passenger, 1.5, 'Recojo aceptado');
   await card(page, 'Recojo aceptado').click();
   await sheet(page).getByRole('button', { name: 'Aceptar' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { boardReached, cancelOrder, card, cards, clearBoard, HERE, HOSTILE, leaveOffline, order, sheet, throttleIdle, working } from './offers';
+import { cancelOrder, card, cards, clearBoard, HERE, HOSTILE, leaveOffline, order, sheet, working } from './offers';
 import { northOf } from './passenger';
 
 test.beforeEach(({ standIns, passenger }) => clearBoard(standIns.urls['back-office'], passenger));
@@ -16,27 +16,19 @@ test.describe('offers', () => {
     await expect(page.getByText('Esperando solicitudes')).toBeVisible();
     await expect(page.getByText('(Desliza para actualizar)')).toBeVisible();
 
-    // The phone's clock runs ahead of the back office by what the test skipped: the ages make up for it.
-    let skipped = 0;
     for (const [age, shown] of [
       [0, ['1.5 km']],
       [25, ['1.5 km', '4 km']],
       [45, ['1.5 km', '4 km', '8 km']],
     ] as const) {
       const batch: number[] = [];
-      for (const km of [1.5, 4, 8, 12]) batch.push((await order(passenger, km, `${km} km a ${age} s`, { fecha_pedido: skipped - age })).id_pedido);
-      // Board events within the pending-orders throttle of a query are dropped: once they are in and the throttle
-      // has passed, one more order brings them all.
-      await boardReached(page, batch);
-      await throttleIdle(page);
-      skipped += 2.1;
-      const probe = await order(passenger, 0.5, `Sonda ${age} s`, { fecha_pedido: skipped });
+      for (const km of [1.5, 4, 8, 12]) batch.push((await order(passenger, km, `${km} km a ${age} s`, { fecha_pedido: -age })).id_pedido);
+      // The list that shows the last order written was loaded after the batch was.
+      const probe = await order(passenger, 0.5, `Sonda ${age} s`);
       await expect(card(page, `Sonda ${age} s`)).toBeVisible();
       await expect(cards(page)).toHaveCount(shown.length + 1);
       for (const km of shown) await expect(card(page, `${km} a ${age} s`)).toContainText(`~ ${Number.parseFloat(km).toFixed(1)} km (aprox)`);
       for (const id of [...batch, probe.id_pedido]) await cancelOrder(passenger, id);
-      await throttleIdle(page);
-      skipped += 2.1;
     }
   });
 });
@@ -50,7 +42,6 @@ test.describe('an offer answered', () => {
     passenger,
   }) => {
     const idDriver = await working(page, signIn);
-    await throttleIdle(page);
     const created = await order(passenger, 1.5, 'Recojo aceptado');
     await card(page, 'Recojo aceptado').click();
     await expect(page.getByText('Distancia hasta el pasajero')).toBeVisible();
@@ -67,7 +58,6 @@ test.describe('an offer answered', () => {
 
   test('no answer: after 47.74 s the sheet and the map go and the proposal is withdrawn once', async ({ page, signIn, passenger }) => {
     const idDriver = await working(page, signIn);
-    await throttleIdle(page);
     const created = await order(passenger, 1, 'Recojo sin respuesta');
     await card(page, 'Recojo sin respuesta').click();
     await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
@@ -94,7 +84,6 @@ test.describe('an offer answered', () => {
   }) => {
     page.on('dialog', (dialog) => void dialog.dismiss());
     await working(page, signIn);
-    await throttleIdle(page);
     await order(passenger, 1, `${HOSTILE} <b>Recojo</b>`, {
       destino: northOf(HERE, 3, `<b>Destino</b> ${HOSTILE}`),
       comentarios: `${HOSTILE} <b>nota</b>`,
@@ -123,7 +112,6 @@ test.describe('an offer answered', () => {
     await working(page, signIn);
     await standIns.stop('realtime tree');
     await standIns.start('realtime tree');
-    await throttleIdle(page);
     await order(passenger, 1, 'Recojo tras reinicio');
     await expect(card(page, 'Recojo tras reinicio')).toBeVisible({ timeout: 10000 });
   });

@@ -5,7 +5,6 @@ import { type CreatedOrder, northOf, type OrderRequest, type Passenger } from '.
 import { soapClient } from './soap-client';
 import { storeRecords } from './stored';
 import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
-import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle';
 import { STORED } from '../src/app/core/store/stored-records';
 
 // The driver stands where the console puts a driver without a position: Santa Cruz, city 9.
@@ -40,31 +39,8 @@ export async function cancelOrder(passenger: Passenger, id: number): Promise<voi
   made.ids = made.ids.filter((other) => other !== id);
 }
 
-/** Order numbers of the board entries that the page's tree connection has received so far. */
-const boardSeen = new WeakMap<Page, Set<number>>();
-
-/** Starts noting the board entries that reach the page; before the page connects. */
-function noteBoardEntries(page: Page): void {
-  const seen = new Set<number>();
-  boardSeen.set(page, seen);
-  page.on('websocket', (socket) =>
-    socket.on('framereceived', ({ payload }) => {
-      for (const [, id] of String(payload).matchAll(/"id":"?(\d+)/g)) seen.add(Number(id));
-    }),
-  );
-}
-
-/**
- * Waits until the page has received the board entries of these orders. A board event that arrives only after the
- * throttle has been let pass would start a load, and the next order's event would then be dropped.
- */
-export async function boardReached(page: Page, ids: number[]): Promise<void> {
-  await expect.poll(() => ids.every((id) => boardSeen.get(page)?.has(id))).toBe(true);
-}
-
 /** Signed in, on the console, working; the page's clock is Playwright's, still running. */
 export async function working(page: Page, signIn: (email: string) => Promise<{ driver: Record<string, string> }>): Promise<string> {
-  noteBoardEntries(page);
   await page.clock.install();
   const { driver } = await signIn('conductor@zivudoze.bo');
   await storeRecords(page, [[STORED.pushToken, TOKEN]]);
@@ -76,11 +52,6 @@ export async function working(page: Page, signIn: (email: string) => Promise<{ d
   return driver['id_driver'];
 }
 
-/** Board events soon after a query of the pending orders are dropped: let that time pass on the page's clock. */
-export async function throttleIdle(page: Page): Promise<void> {
-  await page.clock.fastForward(PENDING_THROTTLE_MS + 100);
-}
-
 /** Orders other journeys left pending in the driver's city are cancelled, so that the list shows only this test's. */
 export async function clearBoard(backOffice: string, passenger: Passenger): Promise<void> {
   const pending = await soapClient(backOffice).list('ListaPedidoTransPendienteXDriver', { Id_driver: '0', Id_ciudad: '9' }, 'Pedido');
@@ -89,13 +60,14 @@ export async function clearBoard(backOffice: string, passenger: Passenger): Prom
 
 /** Cancels the test's orders, which takes any open offer away, and leaves the driver unavailable for later tests. */
 export async function leaveOffline({ page }: { page: Page }): Promise<void> {
-  // Past the throttle first, so that the board's removal reloads the list.
-  if (page.url().endsWith('/home')) await throttleIdle(page);
   for (const id of made.ids.splice(0)) await made.passenger?.cancel(id).catch(() => undefined);
   if (!page.url().endsWith('/home')) return;
   const iniciar = page.getByRole('button', { name: 'Iniciar' });
   await expect(iniciar.or(desconectarme(page))).toBeVisible();
-  if (await desconectarme(page).isVisible()) await desconectarme(page).click();
-  await expect(iniciar).toBeVisible();
+  // A tap while a load of the pending orders is in flight is ignored: tap again until it takes.
+  await expect(async () => {
+    if (await desconectarme(page).isVisible()) await desconectarme(page).click();
+    await expect(iniciar).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }
 

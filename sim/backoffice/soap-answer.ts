@@ -10,13 +10,15 @@ export type ResultValue =
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '\r': '&#xD;' };
 
 /**
- * Element text. Carriage returns travel as references so that they survive parsing; code points that XML
- * cannot carry (controls, lone surrogates) become U+FFFD.
+ * Element text. Carriage returns travel as references so that they survive parsing. Other control characters are
+ * written as references too, as the service's serializer writes them, although XML 1.0 forbids them and strict
+ * readers refuse the answer; the other code points that XML cannot carry (U+FFFE, U+FFFF, lone surrogates) become
+ * U+FFFD.
  */
 export function escapeText(value: string): string {
   return value
-    .replace(/[&<>\r]/g, (c) => ENTITIES[c])
-    .replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+    .replace(/[&<>\r\u0000-\u0008\u000B\u000C\u000E-\u001F]/g, (c) => ENTITIES[c] ?? `&#x${c.charCodeAt(0).toString(16).toUpperCase()};`)
+    .replace(/[\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 
 function members(type: RecordType, record: AnyRecord): string {

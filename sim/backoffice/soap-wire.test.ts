@@ -173,6 +173,16 @@ describe('values', () => {
     expect(bo.store.driverById(Number(driver.id_driver))!.paterno).toBe('uno\r\ndos');
   });
 
+  it('writes control characters as the references the service writes, and what XML cannot carry otherwise as U+FFFD', async () => {
+    const idPedido = bo.store.createOrder({
+      nombreUsuario: 'Ana\u0001 \u001F\uFFFF', idCiudad: 4, monto: '10.00',
+      origen: { lat: -16.5, lng: -68.15, direccion: 'A' }, destino: { lat: -16.51, lng: -68.15, direccion: 'B' },
+      pago: { metodo: 'EFECTIVO', celular: '7', tokenPush: 't' },
+    });
+    const res = await call(bo.url, 'ListaPedidoIndividual', [['Id_pedido', String(idPedido)]]);
+    expect(res.text).toContain('<a:nombre_usuario>Ana&#x1; &#x1F;\uFFFD</a:nombre_usuario>');
+  });
+
   it('reads missing trailing fields as empty', async () => {
     const res = await call(bo.url, 'ListaRutaXPedido', []);
     expect(res.status).toBe(200);

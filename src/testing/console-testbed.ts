@@ -41,6 +41,9 @@ export class FakeOffers extends OffersControl {
   resetAtEntry(): void {
     this.calls.push('resetAtEntry');
   }
+  afterRide(): void {
+    this.calls.push('afterRide');
+  }
   async processPendientes(): Promise<void> {
     this.calls.push('processPendientes');
   }

@@ -47,6 +47,7 @@ export function offersTestbed(extra: unknown[] = []) {
   console.logRef.set('12');
   console.loggedUser.set({ id_usuario: '5' });
   console.myLocation.set({ ...DRIVER_AT });
+  console.shown.set(true);
   return {
     ...bed,
     tree,

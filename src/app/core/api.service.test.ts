@@ -1,6 +1,6 @@
 import { apiTestbed } from '../../testing/api-testbed';
 import { fields, soapOk } from '../../testing/fake-http';
-import { EnvioCorreo, InsertarPasswordReset, ListaTipoDocumentoTodos, ValidarUsuario } from './soap/catalogue';
+import { EnvioCorreo, InsertarPasswordReset, ListaPedidoTransPendienteXDriver, ListaTipoDocumentoTodos, ValidarUsuario } from './soap/catalogue';
 
 describe('ApiService back-office calls', () => {
   it('posts the catalogue fields in order to the configured address', async () => {
@@ -54,6 +54,17 @@ describe('ApiService back-office calls', () => {
     http.on('ValidarUsuario', soapOk('ValidarUsuario', fields({ id_usuario: '3' })));
     await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'x' });
     expect(http.requests[0]).toMatchObject({ timeout: 60000, maxAnswerBytes: 10 * 1024 * 1024 });
+  });
+
+  it('reads the pending orders in part: up to their own cap, cut there, an unreadable order left out and said', async () => {
+    const { api, http, debug } = apiTestbed();
+    const item = (id: string, extra = '') => `<a:Pedido><a:id_pedido>${id}</a:id_pedido>${extra}</a:Pedido>`;
+    const whole = soapOk('ListaPedidoTransPendienteXDriver', item('1') + item('2', '<a:n>&#x1;</a:n>') + item('3') + item('4')).data as string;
+    http.on('ListaPedidoTransPendienteXDriver', { status: 200, data: whole.slice(0, whole.indexOf('<a:id_pedido>4<')), cut: true });
+    const outcome = await api.call(ListaPedidoTransPendienteXDriver, { Id_driver: '12', Id_ciudad: '9' });
+    expect(http.requests[0]).toMatchObject({ maxAnswerBytes: 24 * 1024 * 1024, cutAtMax: true });
+    expect(outcome).toMatchObject({ ok: true, value: { shape: 'list', items: [{ id_pedido: '1' }, { id_pedido: '3' }], leftOut: { unreadable: 1, cut: true } } });
+    expect(debug.lines).toEqual(['ListaPedidoTransPendienteXDriver read in part 1 unreadable item(s) left out; answer cut at 25165824 bytes']);
   });
 
   it('writes failed answers to the debug output with status and body, secrets blanked', async () => {

@@ -5,7 +5,7 @@ import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
 import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
 import { redact } from './soap/debug-redaction';
 import { ALWAYS_SECRET, type Operation, type RequestValues, type ResultKind } from './soap/operation';
-import type { ResultValue, ShapedList, SoapOutcome } from './soap/outcome';
+import type { LeftOut, ResultValue, ShapedList, SoapOutcome } from './soap/outcome';
 import { requestElement, soapEnvelope, soapHeaders, UnsendableValue } from './soap/request';
 import { readResult } from './soap/result-path';
 import { KeyValueBackend } from './store/key-value-backend';
@@ -16,6 +16,11 @@ import { type StoredEntry, storedText, storedValue } from './store/stored-record
 /** The values sent in secret fields, so that an answer echoing them cannot carry them to a debug line. */
 function secretValues(op: Operation, values: Record<string, string>): string[] {
   return [...ALWAYS_SECRET, ...(op.secret ?? [])].map((field) => values[field] ?? '');
+}
+
+/** What a list read in part left out, for the debug output. */
+function leftOutText({ unreadable, cut }: LeftOut, maxAnswerBytes: number): string {
+  return `${unreadable} unreadable item(s) left out${cut ? `; answer cut at ${maxAnswerBytes} bytes` : ''}`;
 }
 
 /** A back-office answer longer than this is refused unread: no answer of the contract comes near it. */
@@ -77,8 +82,11 @@ export class ApiService {
     return this.store.clearSingleStorage(entry.key);
   }
 
-  /** Posts one operation element in the SOAP envelope. Resolves with any status; rejects on transport failure. */
-  post(body: string, operationName: string): Promise<HttpAnswer> {
+  /**
+   * Posts one operation element in the SOAP envelope. Resolves with any status; rejects on transport failure. An
+   * operation read in part has its own cap, at which its answer is cut instead of refused.
+   */
+  post(body: string, operationName: string, partial?: Operation['partial']): Promise<HttpAnswer> {
     return this.http.request({
       method: 'POST',
       url: this.urlapi,
@@ -86,7 +94,8 @@ export class ApiService {
       body: soapEnvelope(body),
       responseType: 'text',
       timeout: this.config.soapTimeoutMs,
-      maxAnswerBytes: MAX_ANSWER_BYTES,
+      maxAnswerBytes: partial?.maxAnswerBytes ?? MAX_ANSWER_BYTES,
+      ...(partial ? { cutAtMax: true } : {}),
     });
   }
 
@@ -96,7 +105,13 @@ export class ApiService {
     return json(text);
   }
   /** A list answer's items read straight from its text: the records `json` and `parserList` would give. */
-  private async readList(text: string, op: Operation<string, 'list' | 'items'>): Promise<FlatRecord[] | ShapedList> {
+  private async readList(text: string, op: Operation<string, 'list' | 'items'>, cut: boolean): Promise<FlatRecord[] | ShapedList> {
+    if (op.partial) {
+      const { readPartialList } = await import('./soap/read-partial-list');
+      const read = readPartialList(text, op, cut);
+      if (read.leftOut) this.debug.write(`${op.name} read in part`, leftOutText(read.leftOut, op.partial.maxAnswerBytes));
+      return op.result === 'items' ? read : read.items;
+    }
     const { readListAnswer, readItemsAnswer } = await import('./soap/read-list-answer');
     return op.result === 'items' ? readItemsAnswer(text, op as Operation<string, 'items'>) : readListAnswer(text, op);
   }
@@ -134,7 +149,7 @@ export class ApiService {
     const request = safe(body);
     let answer: HttpAnswer;
     try {
-      answer = await this.post(body, op.name);
+      answer = await this.post(body, op.name, op.partial);
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       this.debug.write(`${op.name} failed without answer`, error.message);
@@ -151,7 +166,7 @@ export class ApiService {
       // Lists can be long: their items are read without building the whole tree first.
       value =
         op.result === 'list' || op.result === 'items'
-          ? ((await this.readList(text, op as Operation<string, 'list' | 'items'>)) as ResultValue<K>)
+          ? ((await this.readList(text, op as Operation<string, 'list' | 'items'>, answer.cut === true)) as ResultValue<K>)
           : readResult(await this.json(text), op);
     } catch {
       const response = safe(text);

@@ -14,6 +14,7 @@ function entered() {
   bed.state.motorizado.set({ ...SIGNED_IN.vehicle });
   bed.state.myLocation.set({ lat: -17.78, lng: -63.18, ciudad: 9 });
   bed.state.hayLocation.set(true);
+  bed.state.shown.set(true);
   bed.state.logRef.set('57');
   bed.state.refOnline.set('online/57');
   bed.tracking.attach({

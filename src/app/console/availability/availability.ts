@@ -82,10 +82,10 @@ export class Availability {
     void this.change(disponible);
   }
 
-  /** Works only an unrestricted, located and available driver. */
+  /** Works only an unrestricted, located and available driver, and only while the console is on screen. */
   startWorking(): void {
     const s = this.state;
-    if (s.hasRestrict() || !s.hayLocation() || !s.isOnline()) return;
+    if (!s.shown() || s.hasRestrict() || !s.hayLocation() || !s.isOnline()) return;
     void this.offers.processPendientes();
     this.goOnline();
     this.offers.startWatches();

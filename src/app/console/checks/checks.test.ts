@@ -78,6 +78,45 @@ describe('DocumentCheck', () => {
   });
 });
 
+describe('the notices of the three checks', () => {
+  const unpaid = soapOk('ListaUsuarioIndividual', fields({ ...SIGNED_IN.user, token_redes: 'PENDIENTE' }));
+  const inactive = soapOk('ListaDriverIndividual', fields({ ...SIGNED_IN.driver, activo: 'false' }));
+
+  it.each([
+    ['documents', 'payment', 'account'],
+    ['payment', 'documents', 'account'],
+    ['account', 'payment', 'documents'],
+  ] as const)('each check keeps the others\' notices, answering in the order %s, %s, %s', async (...order) => {
+    const bed = signedIn();
+    bed.http
+      .on('MensajesAplicacion', soapOk('MensajesAplicacion', 'Tu SOAT vence pronto. Actualiza tu foto.'))
+      .on('ListaUsuarioIndividual', unpaid)
+      .on('ListaDriverIndividual', inactive);
+    const checks = { documents: () => bed.documents.check(), payment: () => bed.payment.check(), account: () => bed.availability.check() };
+    for (const check of order) await checks[check]();
+    await settle();
+    expect(bed.state.messages().map((m) => m.hint).sort()).toEqual(['Recargar', 'Revisar', 'Solucionar', 'Solucionar']);
+    expect(bed.state.hasRestrict()).toBe(true);
+  });
+
+  it('a check that runs again replaces only its own notices, and takes them away once nothing is wrong', async () => {
+    const bed = signedIn();
+    const paid = soapOk('ListaUsuarioIndividual', fields(SIGNED_IN.user));
+    bed.http
+      .on('MensajesAplicacion', soapOk('MensajesAplicacion', 'Tu SOAT vence pronto. Actualiza tu foto.'), soapOk('MensajesAplicacion', 'Tu licencia vence.'), soapOk('MensajesAplicacion', ''))
+      .on('ListaUsuarioIndividual', unpaid, paid);
+    const texts = () => bed.state.messages().map((m) => m.text);
+    await bed.documents.check();
+    await bed.payment.check();
+    await bed.documents.check();
+    expect(texts()).toEqual(['Debes actualizar tu pago', 'Tu licencia vence']);
+    await bed.payment.check();
+    expect(texts()).toEqual(['Tu licencia vence']);
+    await bed.documents.check();
+    expect(texts()).toEqual([]);
+  });
+});
+
 describe('PaymentCheck', () => {
   it('stores the fresh user and shows the payment notice once, however often it runs', async () => {
     const bed = signedIn();

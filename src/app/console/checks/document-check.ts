@@ -7,7 +7,7 @@ import { loggedStatus } from '../../core/realtime/layout';
 import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { DocumentsAlert } from './documents-alert';
-import { documentNotices } from './notices';
+import { DOCUMENT_NOTICE_URL, documentNotices, withoutNotice } from './notices';
 
 /** The back office's notices about the driver's documents: SOAT and licence problems block work. */
 @Injectable()
@@ -32,10 +32,11 @@ export class DocumentCheck {
     }
     const text = answer.value.trim() === '' ? null : answer.value;
     s.hasMessages.set(text);
+    const found = text === null ? [] : documentNotices(text);
+    // Only the document notices are this check's: a payment or account notice that answered first stays.
+    s.messages.update((messages) => [...withoutNotice(messages, DOCUMENT_NOTICE_URL), ...found.map((f) => f.notice)]);
     if (text === null) return;
     void this.availability.change(false);
-    const found = documentNotices(text);
-    s.messages.set(found.map((f) => f.notice));
     if (found.some((f) => f.blocking)) s.hasRestrict.set(true);
     if (found.length === 0) return;
     const answerOf = await this.alert.show(found.map((f) => f.notice.text)).catch(() => 'ok' as const);

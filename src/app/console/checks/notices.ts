@@ -27,6 +27,9 @@ export interface DocumentNotice {
   blocking: boolean;
 }
 
+/** What a document notice's card opens; it also tells the document notices from the others. */
+export const DOCUMENT_NOTICE_URL = 'edit-profile';
+
 /** SOAT and driving licence problems block work; any other document sentence is a warning. */
 const BLOCKING_WORDS = ['soat', 'licencia'];
 
@@ -45,7 +48,7 @@ export function documentNotices(text: string): DocumentNotice[] {
           text: piece,
           icon: blocking ? 'report' : 'warning',
           hint: 'Solucionar',
-          url: 'edit-profile',
+          url: DOCUMENT_NOTICE_URL,
           color: blocking ? BLOCKING_COLOR : WARNING_COLOR,
         },
       };

@@ -9,7 +9,7 @@ import { STORED } from '../../core/store/stored-records';
 import { loggedStatus } from '../../core/realtime/layout';
 import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
-import { PAYMENT_NOTICE, replaceNotice } from './notices';
+import { PAYMENT_NOTICE, replaceNotice, withoutNotice } from './notices';
 
 /** The user's payment state, from a fresh user record; a failed check still judges the record held so far. */
 @Injectable()
@@ -40,7 +40,8 @@ export class PaymentCheck {
     s.userPhoto.set(profilePhoto(user, s.PREFIJO));
     const estadoPago = user['token_redes'];
     s.loggedUser.set({ ...user, estado_pago: estadoPago } satisfies FlatRecord);
-    if (estadoPago === PAID) return;
+    // A driver who has paid since an earlier entry is no longer asked to.
+    if (estadoPago === PAID) return s.messages.update((messages) => withoutNotice(messages, PAYMENT_NOTICE.url));
     s.hasRestrict.set(true);
     s.messages.update((messages) => replaceNotice(messages, PAYMENT_NOTICE));
   }

@@ -73,7 +73,7 @@ describe('ConsoleSession entry', () => {
     bed.store(STORED.pushToken, 'tk-1');
     bed.state.hasRestrict.set(true);
     await bed.session.enter();
-    expect(bed.offers.calls).toEqual(['resetAtEntry']);
+    expect(bed.offers.calls).toEqual(['resetAtEntry', 'afterRide']);
     expect(bed.http.operations()).toEqual(['MensajesAplicacion', 'ListaUsuarioIndividual', 'ListaDriverIndividual']);
     expect(bed.state.loading()).toBe(true);
     await settle();
@@ -97,7 +97,7 @@ describe('ConsoleSession entry', () => {
     await bed.session.enter();
     await settle();
     expect(bed.state.view()).toBe('working');
-    expect(bed.offers.calls).toEqual(['resetAtEntry', 'processPendientes', 'startWatches']);
+    expect(bed.offers.calls).toEqual(['resetAtEntry', 'afterRide', 'processPendientes', 'startWatches']);
     expect(bed.tree.read('online/57')).toEqual(expect.objectContaining({ lat: -17.782724, lng: -63.181627, ciudad: 9, tipo: '1' }));
     expect(bed.watcher.running.size).toBe(1);
   });
@@ -134,6 +134,30 @@ describe('ConsoleSession entry', () => {
     expect(bed.http.operations()).toEqual(['MensajesAplicacion', 'ListaUsuarioIndividual', 'ListaDriverIndividual']);
     bed.session.destroy();
     expect(bed.appState.listeners).toBe(0);
+  });
+
+  it('behind the ride screen a return to the foreground does nothing; the console works again once shown', async () => {
+    const bed = answering(consoleTestbed());
+    bed.http.only('ListaDriverIndividual', driverAnswer({ disponible: 'true' }));
+    bed.signIn();
+    bed.session.create();
+    await bed.session.enter();
+    await settle();
+    bed.session.leave();
+    bed.store(STORED.rideInProgress, { id_pedido: '41' });
+    bed.http.requests.length = 0;
+    bed.offers.calls.length = 0;
+    bed.appState.emit(false);
+    bed.appState.emit(true);
+    await settle();
+    expect([bed.http.requests, bed.router.navigated, bed.offers.calls]).toEqual([[], [], ['stopWatches']]);
+    expect(bed.state.shown()).toBe(false);
+
+    // The ride is over and the console is shown again.
+    await bed.api.removeStored(STORED.rideInProgress);
+    await bed.session.enter();
+    await settle();
+    expect(bed.offers.calls).toEqual(['stopWatches', 'resetAtEntry', 'afterRide', 'processPendientes', 'startWatches']);
   });
 
   it('leaving while not available removes the presence record and closes the sheet', async () => {

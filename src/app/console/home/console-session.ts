@@ -37,22 +37,25 @@ export class ConsoleSession {
   private readonly offers = inject(OffersControl);
   private readonly teardown = new Teardown();
 
-  /** Coming back to the foreground runs entry again and works with what is held; the background stops the watches. */
+  /**
+   * Coming back to the foreground runs entry again and works with what is held, while the console is on screen;
+   * behind the ride screen or another page it waits to be shown again. The background stops the watches.
+   */
   create(): void {
     this.teardown.add(
       this.appState.onChange((active) => {
-        if (active) {
-          void this.enter();
-          this.availability.startWorking();
-        } else {
-          this.offers.stopWatches();
-        }
+        if (!active) return this.offers.stopWatches();
+        if (!this.state.shown()) return;
+        void this.enter();
+        this.availability.startWorking();
       }),
     );
   }
 
+  /** Each time the console is shown, and on a return to the foreground while it is. */
   async enter(): Promise<void> {
     const s = this.state;
+    s.shown.set(true);
     this.offers.resetAtEntry();
     s.hasRestrict.set(false);
     s.openModal.set(true);
@@ -95,6 +98,7 @@ export class ConsoleSession {
       void this.router.navigateByUrl('go-to-pickup');
       return;
     }
+    this.offers.afterRide();
 
     s.refOnline.set(nodeOrNone(() => presencePath(idDriver)));
     s.ridesRef.set(nodeOrNone(() => ridesPath(idDriver)));
@@ -110,6 +114,7 @@ export class ConsoleSession {
 
   /** Leaving or destroying the console: no watches, no presence unless available, no offer sheet. */
   leave(): void {
+    this.state.shown.set(false);
     this.offers.stopWatches();
     if (!this.state.isOnline()) this.availability.presenceWrite(false);
     this.state.openModal.set(false);

@@ -45,6 +45,8 @@ export class ConsoleState {
   readonly toastOpen = this.toast.open;
   readonly toastMessage = this.toast.message;
   readonly openModal = signal(true);
+  /** The console is the page on screen: it works only then, never behind the ride screen or another page. */
+  readonly shown = signal(false);
   readonly lastTimeOnline = signal(0);
   private readonly injector = inject(Injector);
   /** Kept by the location tracking, which outlives the screen; looked up on first read. */

@@ -38,10 +38,10 @@ describe('ConsoleOffers: pending orders and watches', () => {
     await bed.tree.set('orders/-b', { id: 42, token: 't42' });
     await flush();
     expect(queries(bed)).toBe(1);
-    expect(bed.offers.tokensPasajeros()).toEqual([{ id: '41', token: 'new' }, { id: '42', token: 't42' }]);
+    expect(bed.offers.tokensPasajeros.records()).toEqual([{ id: '41', token: 'new' }, { id: '42', token: 't42' }]);
     await bed.tree.set('orders/-a', null);
     await flush();
-    expect(bed.offers.tokensPasajeros()).toEqual([{ id: '42', token: 't42' }]);
+    expect(bed.offers.tokensPasajeros.records()).toEqual([{ id: '42', token: 't42' }]);
     bed.consoleOffers.stopWatches();
     bed.consoleOffers.stopWatches();
     expect(bed.tree.activeWatches()).toBe(0);
@@ -49,7 +49,78 @@ describe('ConsoleOffers: pending orders and watches', () => {
     bed.consoleOffers.startWatches();
     expect(bed.tree.activeWatches()).toBe(5);
     bed.consoleOffers.resetAtEntry();
-    expect(bed.offers.tokensPasajeros()).toEqual([]);
+    expect(bed.offers.tokensPasajeros.records()).toEqual([]);
+  });
+
+  it.each([
+    ['one event', [300], 2000],
+    ['several events', [300, 900, 1900], 2000],
+    ['an event while the query is in flight', [0], 2000],
+  ])('makes up for the loads dropped after a query with one more at the end of its window: %s', async (_, moments, trailingAt) => {
+    const bed = offersTestbed();
+    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('41', 1.5)), pendingAnswer(orderNear('41', 1.5), orderNear('42', 1)));
+    await bed.consoleOffers.processPendientes();
+    let at = 0;
+    for (const moment of moments) {
+      await vi.advanceTimersByTimeAsync(moment - at);
+      at = moment;
+      void bed.consoleOffers.processPendientes();
+    }
+    await vi.advanceTimersByTimeAsync(trailingAt - 1 - at);
+    expect(queries(bed)).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queries(bed)).toBe(2);
+    expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['41', '42']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(queries(bed)).toBe(2);
+  });
+
+  it.each([
+    ['a forced load after the drop', (bed: ReturnType<typeof offersTestbed>) => void bed.consoleOffers.processPendientes(true), 2],
+    ['the watches stopped (leaving, background, going offline)', (bed: ReturnType<typeof offersTestbed>) => bed.consoleOffers.stopWatches(), 1],
+    ['the screen destroyed', (bed: ReturnType<typeof offersTestbed>) => bed.consoleOffers.ngOnDestroy(), 1],
+    ['the console no longer shown', (bed: ReturnType<typeof offersTestbed>) => bed.console.shown.set(false), 1],
+  ])('makes no load up after %s', async (_, after, total) => {
+    const bed = offersTestbed();
+    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer());
+    await bed.consoleOffers.processPendientes();
+    await vi.advanceTimersByTimeAsync(500);
+    await bed.consoleOffers.processPendientes();
+    after(bed);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(queries(bed)).toBe(total);
+  });
+
+  it('keeps the answer of the later of two overlapping loads, whichever comes last', async () => {
+    const bed = offersTestbed();
+    const answers: Array<(reply: unknown) => void> = [];
+    bed.http.request = ((request) => {
+      bed.http.requests.push(request);
+      return new Promise((resolve) => answers.push(resolve as never));
+    }) as typeof bed.http.request;
+    const first = bed.consoleOffers.processPendientes();
+    const second = bed.consoleOffers.processPendientes(true);
+    answers[1](pendingAnswer(orderNear('41', 1.5), orderNear('42', 1)));
+    await second;
+    answers[0](pendingAnswer(orderNear('41', 1.5)));
+    await first;
+    expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['41', '42']);
+  });
+
+  it('handles a board of 30 000 entries in time linear in their number', async () => {
+    const bed = offersTestbed();
+    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer());
+    const board = Object.fromEntries(Array.from({ length: 30_000 }, (_, n) => [`-k${n}`, { id: n, token: `tk-${n}` }]));
+    await bed.tree.set('orders', board);
+    const started = performance.now();
+    bed.consoleOffers.startWatches();
+    await flush();
+    // Rebuilding the token list on every entry took many seconds here.
+    expect(performance.now() - started).toBeLessThan(1500);
+    expect(bed.offers.tokensPasajeros.records()).toHaveLength(30_000);
+    expect(bed.offers.tokensPasajeros.tokenOf('29999')).toBe('tk-29999');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(queries(bed)).toBe(2);
   });
 
   it.each([
@@ -67,6 +138,21 @@ describe('ConsoleOffers: pending orders and watches', () => {
     expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['41']);
     expect([bed.console.loading(), refresher.complete.mock.calls.length]).toEqual([false, 2]);
     expect(bed.logs()).toEqual(message ? [expect.objectContaining({ line: 'linea 704', message, response })] : []);
+  });
+
+  it('lists the readable orders of an answer read in part, and logs what was left out', async () => {
+    const bed = offersTestbed();
+    const whole = pendingAnswer(orderNear('41', 1.5), orderNear('42', 1, 0, { comentario: 'hola &#x1;' }), orderNear('43', 1), orderNear('44', 1)).data as string;
+    bed.http.on('ListaPedidoTransPendienteXDriver', { status: 200, data: whole.slice(0, whole.indexOf('<a:id_pedido>44<')), cut: true });
+    await bed.consoleOffers.processPendientes();
+    expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['41', '43']);
+    expect(bed.logs()).toEqual([
+      expect.objectContaining({
+        line: 'linea 705',
+        message: 'Error en ListaPedidoTransPendienteXDriver. Ciudad:9, pedidos ilegibles: 1, respuesta cortada en 25165824 bytes',
+        response: expect.stringContaining('<a:comentario>hola &#x1;</a:comentario>'),
+      }),
+    ]);
   });
 
   it.each([

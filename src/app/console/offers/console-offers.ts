@@ -21,7 +21,12 @@ export class ConsoleOffers implements OnDestroy {
 
   /** Entry: empties tokensPasajeros (and whatever else entry resets for offers). */
   resetAtEntry(): void {
-    this.offers.tokensPasajeros.set([]);
+    this.offers.tokensPasajeros.clear();
+  }
+
+  /** Entry with no ride in progress: what a ride handed over since the last entry left behind is put away. */
+  afterRide(): void {
+    if (this.offers.acceptedRide()) this.proposal.reset();
   }
 
   /** Loads the pending orders of the driver's city; applies the 2000 ms throttle itself unless forced. */
@@ -34,9 +39,10 @@ export class ConsoleOffers implements OnDestroy {
     this.watches.start();
   }
 
-  /** Stops the five watches; idempotent. */
+  /** Stops the five watches, and any load still to be made up for a dropped one; idempotent. */
   stopWatches(): void {
     this.watches.stop();
+    this.pending.stop();
   }
 
   /** Leaving the console: no more sheet (openModal false is set by the session), sheet closed when open. */
@@ -67,7 +73,7 @@ export class ConsoleOffers implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.watches.stop();
+    this.stopWatches();
     this.proposal.dispose();
   }
 }

@@ -67,11 +67,12 @@ describe('deriving pending orders', () => {
     expect(offer['ocultar']).toBe(shown ? 0 : 1);
   });
 
-  it('reads the order time as local time, with fractions, and an undated order as 60 s old', () => {
+  it('reads the order time as local time, with fractions; an undated order is 60 s old, an unreadable one has no age', () => {
     expect(orderAge('2026-12-23T08:59:30.250', NOW)).toBeCloseTo(29.75, 5);
     expect(orderAge('2026-12-23T09:00:10', NOW)).toBe(-10);
     expect(orderAge('2026-12-23T8:59:30', NOW)).toBe(30);
-    expect(orderAge('ayer', NOW)).toBe(60);
+    expect(orderAge(undefined, NOW)).toBe(60);
+    expect(orderAge('ayer', NOW)).toBeNaN();
     expect(deriveOrder(near('1', 4, 0, { fecha_pedido: '' }), ctx)).toMatchObject({ duracion: 60, ocultar: 0 });
   });
 
@@ -80,6 +81,18 @@ describe('deriving pending orders', () => {
     expect(offer).toMatchObject({ distancia: -1, ocultar: 0 });
     expect(offer['url_foto']).toBeUndefined();
     expect(offer['comentarios']).toBeUndefined();
+  });
+
+  it.each([
+    ['a pickup point of words', { tipo_pago: 'EFECTIVO|0|0|0|7|tk|cerca del mercado|' }],
+    ['a pickup point of one number', { tipo_pago: 'EFECTIVO|0|0|0|7|tk|-17.78|' }],
+    ['a pickup point of two words', { tipo_pago: 'EFECTIVO|0|0|0|7|tk|norte,sur|' }],
+    ['a time of words', { fecha_pedido: 'ayer a las 5' }],
+    ['a time past the calendar', { fecha_pedido: '2026-13-45T09:00:00' }],
+  ])('hides an order with %s, however near and old it looks', (_, odd) => {
+    const answer = { shape: 'list' as const, items: [near('1', 0.5, 60, odd), near('2', 0.5, 60)] };
+    expect(listedOrders(answer, ctx).map((o) => o['id_pedido'])).toEqual(['2']);
+    expect(deriveOrder(near('1', 0.5, 60, odd), ctx)['ocultar']).toBe(1);
   });
 
   it('derives nothing from a tipo_pago of three parts', () => {

@@ -30,13 +30,15 @@ export function haversineKm(a: LatLng, b: LatLng): number {
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-/** Seconds since `fecha_pedido`, read as the phone's local time; negative when it lies ahead of the clock. */
+/**
+ * Seconds since `fecha_pedido`, read as the phone's local time; negative when it lies ahead of the clock. An order
+ * without a time counts as 60 s old; one whose time cannot be read has no age (NaN).
+ */
 export function orderAge(fechaPedido: string | undefined, now: number): number {
-  return ageAt(fechaPedido ? localTime(fechaPedido) : NaN, now);
+  return ageAt(fechaPedido ? localTime(fechaPedido) : undefined, now);
 }
 
-// A time that cannot be read counts as no time at all.
-const ageAt = (time: number, now: number): number => (Number.isNaN(time) ? UNDATED_AGE_S : (now - time) / 1000);
+const ageAt = (time: number | undefined, now: number): number => (time === undefined ? UNDATED_AGE_S : (now - time) / 1000);
 
 const PADDED_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?$/;
 
@@ -73,8 +75,11 @@ function pointOf(text: string): LatLng | undefined {
 
 /** The passenger details packed in a `tipo_pago`, as the offer carries them. */
 interface OfferDetails extends PackedDetails {
-  /** The pickup point, when `origen` is long enough to be one and holds two numbers. */
-  pickup: LatLng | undefined;
+  /**
+   * The pickup point, when `origen` is long enough to be one and holds two numbers; none when it is shorter (no
+   * pickup given), "unreadable" when it is long enough and yet holds no point.
+   */
+  pickup: LatLng | 'unreadable' | undefined;
   /** The photo link last made from `foto`, with the site prefix it was made for. */
   photo?: { urlweb: string; link: string | undefined };
 }
@@ -84,7 +89,7 @@ function offerDetails(tipoPago: string): OfferDetails | undefined {
   if (!details) return undefined;
   // Added to the unpacked record itself: a copy made by spreading reads slower on every load.
   const { origen } = details;
-  details.pickup = origen && origen.length > 3 ? pointOf(origen) : undefined;
+  details.pickup = origen && origen.length > 3 ? (pointOf(origen) ?? 'unreadable') : undefined;
   return details;
 }
 
@@ -95,8 +100,8 @@ interface ReadOrder {
   direccion1: string | undefined;
   direccion2: string | undefined;
   details: OfferDetails | undefined;
-  /** `fecha_pedido` as local time in ms; NaN when absent or unreadable. */
-  time: number;
+  /** `fecha_pedido` as local time in ms; none when absent, NaN when unreadable. */
+  time: number | undefined;
   decoded1: string | undefined;
   decoded2: string | undefined;
 }
@@ -133,7 +138,7 @@ function remember(order: FlatRecord): ReadOrder {
     direccion1,
     direccion2,
     details: offerDetails(tipoPago),
-    time: fechaPedido ? localTime(fechaPedido) : NaN,
+    time: fechaPedido ? localTime(fechaPedido) : undefined,
     decoded1: decodedOrNone(direccion1),
     decoded2: decodedOrNone(direccion2),
   };
@@ -170,11 +175,14 @@ interface Placement {
 }
 
 function placementOf(read: ReadOrder, details: OfferDetails, ctx: DeriveContext): Placement {
-  // A pickup point that holds no numbers has no distance either.
-  const distancia = details.pickup ? oneDecimal(haversineKm(details.pickup, ctx.myLocation)) : -1;
+  const { pickup } = details;
+  const distancia = pickup && pickup !== 'unreadable' ? oneDecimal(haversineKm(pickup, ctx.myLocation)) : -1;
   const km = Number(distancia);
   const duracion = ageAt(read.time, ctx.now);
-  return { distancia, km, duracion, ocultar: ocultar(km, duracion) };
+  // A pickup point or a time given and yet unreadable could put the order anywhere: it goes to no driver, rather
+  // than to every driver of the city.
+  const unplaced = pickup === 'unreadable' || Number.isNaN(duracion);
+  return { distancia, km, duracion, ocultar: unplaced ? 1 : ocultar(km, duracion) };
 }
 
 /** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */

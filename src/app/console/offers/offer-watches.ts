@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
-import { isAcceptance, isPassengerCancel, isSameOrder, ORDERS_PATH, readAcceptance, readOrder, ridesPath } from '../../core/realtime/layout';
-import type { OpenOrder } from '../../core/realtime/layout';
+import { isAcceptance, isPassengerCancel, ORDERS_PATH, readAcceptance, readOrder, ridesPath } from '../../core/realtime/layout';
 import { RealtimeTree, StopWatching } from '../../core/realtime/realtime-tree';
 import { ConsoleState } from '../home/console-state';
 import { OffersState } from './offers-state';
@@ -60,18 +59,12 @@ export class OfferWatches {
   }
 
   private updateToken(value: unknown): void {
-    const order = readOrder(value);
-    this.offers.tokensPasajeros.update((list) => [...list.filter((o) => !sameId(o, order)), order]);
+    this.offers.tokensPasajeros.put(readOrder(value));
     this.on.reload();
   }
 
   private removeToken(value: unknown): void {
-    const order = readOrder(value);
-    this.offers.tokensPasajeros.update((list) => list.filter((o) => !sameId(o, order)));
+    this.offers.tokensPasajeros.remove(readOrder(value));
     this.on.reload();
   }
-}
-
-function sameId(a: OpenOrder, b: OpenOrder): boolean {
-  return a.id === b.id || (a.id !== undefined && isSameOrder(a.id, b.id ?? ''));
 }

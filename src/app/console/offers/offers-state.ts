@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { OpenOrder } from '../../core/realtime/layout';
+import { PassengerTokens } from './passenger-tokens';
 
 /** An order as the console lists it: the back-office fields, the unpacked details and the distance. */
 export type OfferRecord = Record<string, unknown>;
@@ -13,7 +13,7 @@ export interface Refresher {
 @Injectable()
 export class OffersState {
   readonly userRidesList = signal<OfferRecord[]>([]);
-  readonly tokensPasajeros = signal<OpenOrder[]>([]);
+  readonly tokensPasajeros = new PassengerTokens();
   readonly lastTimeQuery = signal(0);
   readonly selectedRide = signal<OfferRecord | null>(null);
   readonly loadingMap = signal(false);

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { ListaPedidoTransPendienteXDriver } from '../../core/soap/catalogue';
+import type { LeftOut } from '../../core/soap/outcome';
 import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { listedOrders } from './derive-order';
@@ -15,11 +16,28 @@ export class PendingOrders {
   private readonly offers = inject(OffersState);
   private readonly diagnostics = inject(ConsoleLog);
 
+  private trailing?: ReturnType<typeof setTimeout>;
+  // Loads are numbered as they start: an answer that comes after the answer of a later load is stale.
+  private started = 0;
+  private applied = 0;
+
   async processPendientes(force = false): Promise<void> {
+    // Behind another screen the console shows nothing, so it asks for nothing.
+    if (!this.console.shown()) return this.completeRefresher();
     const now = Date.now();
-    // A dropped load is not made up later: the next board event or pull brings the orders.
-    if (!force && now - this.offers.lastTimeQuery() < PENDING_THROTTLE_MS) return this.completeRefresher();
+    const since = now - this.offers.lastTimeQuery();
+    if (!force && since < PENDING_THROTTLE_MS) {
+      // Dropped, and made up by one load at the end of the window: what the dropped event announced still shows.
+      this.trailing ??= setTimeout(() => {
+        this.trailing = undefined;
+        void this.processPendientes();
+      }, PENDING_THROTTLE_MS - since);
+      return this.completeRefresher();
+    }
+    // A load starting now covers every event dropped so far.
+    this.stop();
     this.offers.lastTimeQuery.set(now);
+    const load = ++this.started;
     this.console.loading.set(true);
     const location = this.console.myLocation() ?? this.console.defaultLocation;
     const ciudad = location.ciudad === undefined ? '' : String(location.ciudad);
@@ -35,6 +53,11 @@ export class PendingOrders {
       }
       return this.completeRefresher();
     }
+    const { leftOut } = outcome.value;
+    if (leftOut) this.diagnostics.log(705, leftOutMessage(leftOut, ciudad), leftOut.firstUnreadable);
+    // Nothing lost: the later load's answer, already shown, holds everything this one could.
+    if (load < this.applied) return this.completeRefresher();
+    this.applied = load;
     const list = listedOrders(outcome.value, { myLocation: location, now: Date.now(), urlweb: this.console.PREFIJO });
     this.offers.userRidesList.set(list);
     const open = this.offers.selectedRide();
@@ -44,7 +67,19 @@ export class PendingOrders {
     this.completeRefresher();
   }
 
+  /** No load made up for a dropped one: the console stopped working, left or went away. */
+  stop(): void {
+    clearTimeout(this.trailing);
+    this.trailing = undefined;
+  }
+
   private completeRefresher(): void {
     this.offers.refresher()?.complete();
   }
+}
+
+/** The diagnostic of an answer read in part: how many orders could not be read, and whether it was cut. */
+function leftOutMessage({ unreadable, cut }: LeftOut, ciudad: string): string {
+  const cutText = cut ? `, respuesta cortada en ${ListaPedidoTransPendienteXDriver.partial?.maxAnswerBytes} bytes` : '';
+  return `Error en ListaPedidoTransPendienteXDriver. Ciudad:${ciudad}, pedidos ilegibles: ${unreadable}${cutText}`;
 }

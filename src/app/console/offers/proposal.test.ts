@@ -16,7 +16,7 @@ async function withOffer() {
     .on('InsertarPedidoPropuesta', PROPOSED)
     .on('ActualizarPedidoPropuestaEstado', WITHDRAWN)
     .on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('41', 1.5)));
-  bed.offers.tokensPasajeros.set([{ id: '41', token: 'tk-41' }]);
+  bed.offers.tokensPasajeros.put({ id: '41', token: 'tk-41' });
   const offer = deriveOrder(orderNear('41', 1.5), { myLocation: bed.console.myLocation()!, now: Date.now(), urlweb: '' });
   const sent = (op: string) => bed.http.requests.filter((r) => r.headers['SOAPAction']?.endsWith('/' + op));
   const pushes = () => bed.http.requests.filter((r) => r.url === bed.api['urlpush']).map((r) => JSON.parse(String(r.body)));
@@ -119,6 +119,52 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     expect([bed.offers.waitLoading(), bed.offers.selectedRide()]).toEqual([false, null]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(bed.sent('ActualizarPedidoPropuestaEstado')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a ride shorter than the wait', 5_000],
+    ['a ride longer than the wait', 120_000],
+  ])('after %s, the console starts clean and withdraws the next proposal nobody answers', async (_, rideMs) => {
+    const bed = await withOffer();
+    bed.consoleOffers.startWatches();
+    await proposing(bed);
+    await bed.tree.set('rides/12/-k1', { idpedido: '41', estado: 'Aceptado' });
+    await flush();
+    expect(bed.navigateByUrl).toHaveBeenCalledWith('/go-to-pickup');
+    // Leaving for the ride screen.
+    bed.console.shown.set(false);
+    bed.consoleOffers.stopWatches();
+    await vi.advanceTimersByTimeAsync(rideMs);
+    // The ride has ended: the console is shown again with no ride stored.
+    await bed.api.removeStored(STORED.rideInProgress);
+    bed.console.shown.set(true);
+    bed.offers.userRidesList.set([bed.offer]);
+    bed.consoleOffers.afterRide();
+    expect(bed.offers.userRidesList()).toEqual([]);
+    expect([bed.offers.acceptedRide(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.progressWait()]).toEqual([null, false, false, 0]);
+    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.esperaHijo(), bed.offers.pedidoPropuesta()]).toEqual([null, false, false, null]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    // The accepted proposal is never withdrawn.
+    expect(bed.sent('ActualizarPedidoPropuestaEstado')).toHaveLength(0);
+
+    bed.http.only('InsertarPedidoPropuesta', soapOk('InsertarPedidoPropuesta', fields({ id_pedidopropuesta: '701' })));
+    await proposing(bed);
+    await vi.advanceTimersByTimeAsync(154 * 310 + 1000);
+    expect(bed.sent('ActualizarPedidoPropuestaEstado').map((r) => r.body)).toEqual([expect.stringContaining('<Id_pedidopropuesta>701</Id_pedidopropuesta>')]);
+    expect([bed.offers.waitLoading(), bed.offers.selectedRide()]).toEqual([false, null]);
+  });
+
+  it('opens no offer whose route answers once the console has been left', async () => {
+    const bed = await withOffer();
+    let answer!: (reply: unknown) => void;
+    const request = bed.http.request.bind(bed.http);
+    bed.http.request = (r) => (r.headers['SOAPAction']?.endsWith('/ListaRutaXPedido') ? new Promise((resolve) => (answer = resolve as never)) : request(r));
+    const opening = bed.consoleOffers.openOffer(bed.offer);
+    bed.console.shown.set(false);
+    answer(ROUTE);
+    await opening;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.toastOpen()]).toEqual([null, false, false, false]);
   });
 
   it('withdraws the waiting proposal when another offer is opened, so the new one can be answered', async () => {

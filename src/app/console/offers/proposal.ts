@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
-import { isSameOrder, loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
+import { loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarPedidoPropuestaEstado, InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
@@ -55,6 +55,8 @@ export class ProposalFlow {
       offers.loadingMap.set(false);
       this.console.loading.set(false);
     };
+    // A ride handed over meanwhile took the driver off the console: the offer would open behind the ride screen.
+    if (!this.console.shown()) return closed();
     if (!outcome.ok) {
       if (outcome.failure === 'unreadable') {
         closed();
@@ -96,6 +98,8 @@ export class ProposalFlow {
     if (!offer) return;
     this.offers.sheetOpen.set(false);
     this.offers.waitLoading.set(true);
+    // A new proposal: no acceptance of an earlier ride may keep its wait from being withdrawn.
+    this.offers.acceptedRide.set(null);
     // Should the passenger accept, the ride screen opens at once; a failed fetch is tried again on navigation.
     loadRideScreen().catch(() => undefined);
     const idPedido = String(offer['id_pedido'] ?? '');
@@ -136,6 +140,8 @@ export class ProposalFlow {
     if (value == null || message.idpedido === undefined) return;
     this.offers.waitLoading.set(false);
     this.offers.acceptedRide.set({ key, id: message.idpedido });
+    // Accepted: the wait for the passenger is over.
+    this.endWait();
     void this.location.startBackgroundWatcher();
     await this.api.writeStored(STORED.rideInProgress, { id_pedido: message.idpedido });
     this.offers.dropOffer();
@@ -160,6 +166,24 @@ export class ProposalFlow {
     clearInterval(this.mapCheck);
     clearInterval(this.waitTimer);
     clearTimeout(this.notAcceptedTimer);
+  }
+
+  /**
+   * Back from a ride, however it ended: no offer open, no proposal waiting, no acceptance held, and none of the
+   * orders listed before the ride, which the next load brings again if they are still pending.
+   */
+  reset(): void {
+    this.dispose();
+    this.waitTimer = undefined;
+    const offers = this.offers;
+    offers.userRidesList.set([]);
+    offers.dropOffer();
+    offers.loadingMap.set(false);
+    offers.waitLoading.set(false);
+    offers.stillWating.set(false);
+    offers.progressWait.set(0);
+    offers.pedidoPropuesta.set(null);
+    offers.acceptedRide.set(null);
   }
 
   private waitForMap(): void {
@@ -195,8 +219,9 @@ export class ProposalFlow {
   private notifyPassenger(): void {
     const id = this.offers.selectedRide()?.['id_pedido'];
     if (id === undefined) return;
-    const order = this.offers.tokensPasajeros().find((record) => isSameOrder(record.id, String(id)));
-    if (order?.token) void this.api.sendPush(PASSENGER_PUSH, order.token).catch(() => undefined);
+    const token = this.offers.tokensPasajeros.tokenOf(String(id));
+    // sendPush never rejects: a failed push changes nothing here.
+    if (token) void this.api.sendPush(PASSENGER_PUSH, token);
   }
 
   private notAccepted(): void {
@@ -230,10 +255,15 @@ export class ProposalFlow {
    */
   private abandonEarlierWait(): void {
     if (!this.waitTimer || !this.offers.stillWating()) return;
+    this.endWait();
+    this.offers.waitLoading.set(false);
+    if (!this.offers.acceptedRide()) this.withdraw();
+  }
+
+  /** The running wait for the passenger stops where it is, without the not-accepted handling. */
+  private endWait(): void {
     clearInterval(this.waitTimer);
     this.waitTimer = undefined;
     this.offers.stillWating.set(false);
-    this.offers.waitLoading.set(false);
-    if (!this.offers.acceptedRide()) this.withdraw();
   }
 }

@@ -1,4 +1,4 @@
-import { overLimit } from './answer-size';
+import { overLimit, prefixWithin } from './answer-size';
 
 describe('an answer over the byte limit', () => {
   it.each([
@@ -19,5 +19,20 @@ describe('an answer over the byte limit', () => {
   it('counts a record answer by its JSON text', () => {
     expect(overLimit({ a: 'ñ' }, 10)).toBe(false);
     expect(overLimit({ a: 'ñ' }, 9)).toBe(true);
+  });
+});
+
+describe('the start of an answer within a byte limit', () => {
+  it.each([
+    ['abc', 5, 'abc'],
+    ['abcdef', 4, 'abcd'],
+    // Two-, three- and four-byte characters are never split.
+    ['añb', 2, 'a'],
+    ['añb', 3, 'añ'],
+    ['€€', 5, '€'],
+    ['a𝄞b', 4, 'a'],
+    ['a𝄞b', 5, 'a𝄞'],
+  ])('%j within %i bytes is %j', (text, limit, start) => {
+    expect(prefixWithin(text, limit)).toBe(start);
   });
 });

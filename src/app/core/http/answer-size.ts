@@ -8,3 +8,10 @@ export function overLimit(data: unknown, limit: number): boolean {
   if (text.length > limit) return true;
   return new TextEncoder().encode(text).byteLength > limit;
 }
+
+/** The longest start of `text` that takes at most `limit` bytes in UTF-8; a character is never split. */
+export function prefixWithin(text: string, limit: number): string {
+  if (!overLimit(text, limit)) return text;
+  const { read } = new TextEncoder().encodeInto(text, new Uint8Array(limit));
+  return text.slice(0, read);
+}

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { overLimit } from './answer-size';
+import { overLimit, prefixWithin } from './answer-size';
 import { HttpAnswer, HttpPort, HttpRequest, TransportError } from './http-port';
 
 /** Phone run: the native HTTP client, which has separate connect and read time-outs. */
@@ -15,9 +15,14 @@ export class NativeHttp extends HttpPort {
         connectTimeout: request.connectTimeout ?? request.timeout,
         readTimeout: request.readTimeout ?? request.timeout,
       });
-      // The native client reads the whole body before handing it over; an over-long one is refused all the same.
-      if (request.maxAnswerBytes !== undefined && overLimit(response.data, request.maxAnswerBytes)) {
-        throw new Error(`answer over ${request.maxAnswerBytes} bytes`);
+      // The native client reads the whole body before handing it over; an over-long one is refused all the same,
+      // or cut when the caller reads a part.
+      const limit = request.maxAnswerBytes;
+      if (limit !== undefined && overLimit(response.data, limit)) {
+        if (request.cutAtMax && typeof response.data === 'string') {
+          return { status: response.status, data: prefixWithin(response.data, limit), cut: true };
+        }
+        throw new Error(`answer over ${limit} bytes`);
       }
       return { status: response.status, data: response.data };
     } catch (error) {

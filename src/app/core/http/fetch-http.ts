@@ -14,31 +14,41 @@ export class FetchHttp extends HttpPort {
         body: request.body,
         signal: limit > 0 ? AbortSignal.timeout(limit) : undefined,
       });
-      const text = await readText(response, request.maxAnswerBytes);
-      return { status: response.status, data: request.responseType === 'json' ? parseJson(text) : text };
+      const cutting = request.cutAtMax === true && request.responseType === 'text';
+      const { text, cut } = await readText(response, request.maxAnswerBytes, cutting);
+      const data = request.responseType === 'json' ? parseJson(text) : text;
+      return cut ? { status: response.status, data, cut } : { status: response.status, data };
     } catch (error) {
       throw new TransportError(error instanceof Error ? error.message : String(error));
     }
   }
 }
 
-/** The body as UTF-8 text, given up (and the rest left unread) once it passes `limit` bytes. */
-async function readText(response: Response, limit: number | undefined): Promise<string> {
-  if (limit === undefined || !response.body) return response.text();
+/**
+ * The body as UTF-8 text, given up (and the rest left unread) once it passes `limit` bytes; or, when `cutting`, its
+ * first `limit` bytes.
+ */
+async function readText(response: Response, limit: number | undefined, cutting: boolean): Promise<{ text: string; cut: boolean }> {
+  if (limit === undefined || !response.body) return { text: await response.text(), cut: false };
   const tooLong = () => new Error(`answer over ${limit} bytes`);
-  if (Number(response.headers.get('Content-Length') ?? 0) > limit) {
+  if (!cutting && Number(response.headers.get('Content-Length') ?? 0) > limit) {
     await response.body.cancel();
     throw tooLong();
   }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
+  let cut = false;
   for (let part = await reader.read(); !part.done; part = await reader.read()) {
-    size += part.value.byteLength;
-    if (size > limit) {
+    if (size + part.value.byteLength > limit) {
       await reader.cancel();
-      throw tooLong();
+      if (!cutting) throw tooLong();
+      chunks.push(part.value.subarray(0, limit - size));
+      size = limit;
+      cut = true;
+      break;
     }
+    size += part.value.byteLength;
     chunks.push(part.value);
   }
   const whole = new Uint8Array(size);
@@ -47,7 +57,8 @@ async function readText(response: Response, limit: number | undefined): Promise<
     whole.set(chunk, at);
     at += chunk.byteLength;
   }
-  return new TextDecoder().decode(whole);
+  // A character that the cut split in two ends the text as a replacement mark, inside an item left out anyway.
+  return { text: new TextDecoder().decode(whole), cut };
 }
 
 function parseJson(text: string): unknown {

@@ -17,12 +17,16 @@ export interface HttpRequest {
   timeout?: number;
   /** Largest answer body in bytes; a longer one is a `TransportError`, and fetch stops reading it. */
   maxAnswerBytes?: number;
+  /** A longer text answer is cut at `maxAnswerBytes` instead, and comes with `cut` set. */
+  cutAtMax?: boolean;
 }
 
 /** An answer, whatever its status. `data` is text or parsed JSON as asked by `responseType`. */
 export interface HttpAnswer {
   status: number;
   data: unknown;
+  /** The text is the start of a longer answer, cut at the request's `maxAnswerBytes`. */
+  cut?: boolean;
 }
 
 /** No answer at all: no network, refused connection, time-out, or a body that could not be read. */

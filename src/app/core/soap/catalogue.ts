@@ -73,7 +73,8 @@ export const ListaPedidoTransPendienteXDriver = /*#__PURE__*/ operation(
   ['Id_driver', 'Id_ciudad'],
   // The console keeps a lone order only when it is near, while orders of a longer list stay unless hidden.
   'items',
-  { item: 'Pedido' },
+  // Passengers write these orders: one of them must not keep every driver of the city from the others.
+  { item: 'Pedido', partial: { maxAnswerBytes: 24 * 1024 * 1024 } },
 );
 export const ListaRutaXPedido = /*#__PURE__*/ operation('ListaRutaXPedido', ['Id_pedido'], 'record');
 export const InsertarPedidoPropuesta = /*#__PURE__*/ operation(

@@ -16,6 +16,11 @@ export interface Operation<F extends string = string, K extends ResultKind = Res
   readonly item?: string;
   /** Further fields of this operation kept out of debug lines. */
   readonly secret?: readonly F[];
+  /**
+   * A list filled by other parties, read in part rather than not at all: longer answers are read up to this cap
+   * (bytes) instead of being refused, and an unreadable item is left out instead of the whole answer.
+   */
+  readonly partial?: { readonly maxAnswerBytes: number };
 }
 
 export type RequestValues<O> = O extends Operation<infer F, ResultKind> ? Readonly<Record<F, string>> : never;
@@ -24,7 +29,7 @@ export function operation<const F extends string, const K extends ResultKind>(
   name: string,
   fields: readonly F[],
   result: K,
-  extra: { item?: string; secret?: readonly F[] } = {},
+  extra: { item?: string; secret?: readonly F[]; partial?: { maxAnswerBytes: number } } = {},
 ): Operation<F, K> {
   return { name, fields, result, ...extra };
 }

@@ -1,15 +1,29 @@
 import type { FlatRecord } from './answer';
 import type { ResultKind } from './operation';
 
+/** What a list read in part left out: items that are not well-formed XML, and the end of an over-long answer. */
+export interface LeftOut {
+  unreadable: number;
+  /** The first unreadable item as it came, at most a few thousand characters of it. */
+  firstUnreadable: string;
+  /** The answer was longer than its operation's cap and was read up to it. */
+  cut: boolean;
+}
+
 /** A list answer with the shape it came in: no item element, exactly one, or several. */
 export interface ShapedList {
   shape: 'none' | 'single' | 'list';
   items: FlatRecord[];
+  /** Only on a list read in part that left something out. */
+  leftOut?: LeftOut;
 }
 
-/** The items of a list answer with their shape: an answer repeats the item element only for several. */
-export function shapedList(items: FlatRecord[]): ShapedList {
-  return { shape: items.length > 1 ? 'list' : items.length ? 'single' : 'none', items };
+/**
+ * The items of a list answer with their shape: an answer repeats the item element only for several. `sent` counts
+ * the items the answer held, when some of them were left out.
+ */
+export function shapedList(items: FlatRecord[], sent = items.length): ShapedList {
+  return { shape: sent > 1 ? 'list' : sent ? 'single' : 'none', items };
 }
 
 export type ResultValue<K extends ResultKind> = K extends 'record'

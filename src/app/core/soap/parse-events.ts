@@ -16,9 +16,9 @@ export interface ParseHandlers {
  * Parses a whole answer text, calling the handlers. The parser keeps its handlers as properties added when they
  * are set, so all three are set here in one order, unused ones to nothing: every parser then has the same shape,
  * and the parser's own code, shared by all readers, stays specialised to it. Throws on text that is not
- * well-formed XML.
+ * well-formed XML. A text `cut` short is read as far as it goes: only what it holds must be well-formed.
  */
-export function parseEvents(text: string, handlers: ParseHandlers): void {
+export function parseEvents(text: string, handlers: ParseHandlers, cut = false): void {
   const parser = new SaxesParser({ position: false });
   if (handlers.open) parser.on('opentag', handlers.open);
   else parser.off('opentag');
@@ -26,5 +26,6 @@ export function parseEvents(text: string, handlers: ParseHandlers): void {
   else parser.off('text');
   if (handlers.close) parser.on('closetag', handlers.close);
   else parser.off('closetag');
-  parser.write(text).close();
+  parser.write(text);
+  if (!cut) parser.close();
 }

@@ -111,9 +111,10 @@ class ListReader {
     if (this.onPath === depth) this.onPath--;
   }
 
-  /** The records, once the whole answer was read. Throws when a step of the walk is missing. */
-  finish(): FlatRecord[] {
+  /** The records, once the answer was read; of an answer cut short, those of its whole items. */
+  finish(cut: boolean): FlatRecord[] {
     if (this.stepsFound < this.resultDepth) throw new Error(`answer lacks ${this.path[this.stepsFound]}`);
+    if (cut && this.record !== null) this.records.pop();
     return this.records;
   }
 }
@@ -122,16 +123,20 @@ class ListReader {
  * Reads the items of a list answer straight from the parser's events: the same records as converting the whole
  * answer (`json`), walking Envelope / Body / <op>Response / <op>Result and applying `parserList` to its items, but
  * without the intermediate tree, which for long lists costs more than the parse. Throws on text that is not
- * well-formed XML and when a step of the walk is missing.
+ * well-formed XML and when a step of the walk is missing. Of an answer `cut` short, the items it holds whole.
  */
-export function readListAnswer(text: string, op: Operation<string, 'list' | 'items'>): FlatRecord[] {
+export function readListAnswer(text: string, op: Operation<string, 'list' | 'items'>, cut = false): FlatRecord[] {
   const reader = new ListReader(op);
-  parseEvents(text, {
-    open: (tag) => reader.open(tag.name),
-    text: (chunk) => reader.text(chunk),
-    close: () => reader.close(),
-  });
-  return reader.finish();
+  parseEvents(
+    text,
+    {
+      open: (tag) => reader.open(tag.name),
+      text: (chunk) => reader.text(chunk),
+      close: () => reader.close(),
+    },
+    cut,
+  );
+  return reader.finish(cut);
 }
 
 /** The same reading for an answer whose callers tell a lone item from a list of them. */
