@@ -1,4 +1,5 @@
 // `npm run bench`: every figure the project tracks. Needs a built app (`npm run build`) for the browser figures.
+// `npm run bench -- shift` runs the shift bench alone: it takes about ten minutes, so the full run leaves it out.
 import { benchPendingOrders } from './backoffice-latency';
 import { benchConsoleRoute, consoleRouteReport } from './console-route';
 import { inFreshProcesses } from './fresh-process';
@@ -6,12 +7,17 @@ import { benchFirstScreen } from './first-screen';
 import { benchLighthouse, lighthouseReport } from './lighthouse';
 import { benchOffersLatency, offersLatencyReport } from './offers-latency';
 import { benchRegisterRoute } from './register-route';
+import { benchShift, shiftReport } from './shift';
 import { benchConversion, conversionReport } from './soap-convert';
 import { median, msList } from './stats';
 import { benchTreeRoundtrip } from './tree-roundtrip';
 import { benchUpload } from './upload';
 
 async function main(): Promise<void> {
+  if (process.argv.includes('shift')) {
+    shiftReport(await benchShift()).forEach((line) => console.log(line));
+    return;
+  }
   // The app's own code, timed in processes that hold nothing else; a process's compiler and collector decisions
   // move a figure by a tenth, so each is the median of several processes.
   const derived = await inFreshProcesses<{ ms: number }>('bench/derive-orders.ts', 'benchDeriveOrders');

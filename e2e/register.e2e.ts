@@ -72,6 +72,8 @@ async function fillWizard(page: Page, email: string): Promise<void> {
   await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' })).toBeVisible();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Moto', exact: true }).click();
   await expect(wizard.getByRole('button', { name: 'Tipo de Motorizado: Moto' })).toBeVisible();
+  // Until the sheet has gone, a back press closes it rather than the wizard.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await wizard.getByLabel('Placa').fill('3344KLM');
   await wizard.getByLabel('Color').fill('Rojo');
   await wizard.getByLabel('Marca y Modelo').fill('Honda CB 190');

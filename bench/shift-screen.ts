@@ -1,0 +1,53 @@
+// What the shift bench watches on the screen, timed in the page itself: a mutation observer resolves with the page's
+// clock the moment a condition holds, so the figure does not carry the test tool's polling.
+import type { Page } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+// Conditions are handed over as source text: the bench's compiler wraps named functions in a helper that the page
+// does not have.
+const CARD_WITH = (label: string) =>
+  `[...document.querySelectorAll('app-offer-list button.card')].some((c) => c.textContent.includes(${JSON.stringify(label)}))`;
+
+/** A card holding `label` is listed. */
+export const cardListed = (label: string) => CARD_WITH(label);
+/** No card holds `label`. */
+export const cardGone = (label: string) => `!${CARD_WITH(label)}`;
+/** The ride screen shows the passenger's name. */
+export const passengerNameShown = `(() => {
+  const name = document.querySelector('ion-modal.ride-sheet h2.passenger-name');
+  return location.pathname === '/go-to-pickup' && !!name && !!name.textContent.trim() && name.getClientRects().length > 0;
+})()`;
+/** A button of the ride screen's footer reads `label` (the sheet that holds it lives outside the screen's element). */
+export const stepShown = (label: string) =>
+  `[...document.querySelectorAll('ion-modal.ride-sheet ion-footer ion-button')].some((b) => b.textContent.trim() === ${JSON.stringify(label)} && b.getClientRects().length > 0)`;
+
+/** Resolves with the page's clock once `condition` holds; rejects after `ms` so that a screen that never shows ends the bench. */
+export async function when(page: Page, condition: string, what: string, ms = 20000): Promise<number> {
+  const shown = page.evaluate(`new Promise((resolve) => {
+    const holds = () => { try { return ${condition}; } catch { return false; } };
+    if (holds()) return resolve(Date.now());
+    const observer = new MutationObserver(() => {
+      if (!holds()) return;
+      observer.disconnect();
+      resolve(Date.now());
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })`) as Promise<number>;
+  const late = sleep(ms).then(() => Promise.reject(new Error(`${what}: not within ${ms} ms`)));
+  return Promise.race([shown, late]);
+}
+
+/** The app to the background and back, as a phone's app-state events reach it in a browser. */
+export async function backgroundAndBack(page: Page, awayMs: number): Promise<void> {
+  await setVisibility(page, 'hidden');
+  await sleep(awayMs);
+  await setVisibility(page, 'visible');
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => ${JSON.stringify(state)} });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
