@@ -149,6 +149,22 @@ describe('RideController', () => {
     expect(t.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home', { replaceUrl: true });
   });
 
+  it('"Finalizar" with the tree out of reach waits for its writes at most the set 10 s, then returns to the console', async () => {
+    const t = await rideTestbed({ estado: 'Recogido Conductor' });
+    await t.enter();
+    await vi.advanceTimersByTimeAsync(500);
+    vi.spyOn(t.tree, 'set').mockReturnValue(new Promise<void>(() => undefined));
+    t.http.only('ListaPedidoIndividual', order('Recogido Conductor'));
+    await t.controller.update(stepFor('Recogido')!);
+    await settle();
+    expect(await t.api.readStored(STORED.rideInProgress)).toBeNull();
+    await vi.advanceTimersByTimeAsync(10000 + 999);
+    expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home', { replaceUrl: true });
+    expect(t.debug.lines).toContain("tree: the end of the ride not confirmed within 10000 ms; its client sends it once connected");
+  });
+
   it('"Cancelar" sends 12, and a late "Cancelado Conductor" is labelled and pushed', async () => {
     const t = await rideTestbed();
     await t.enter();

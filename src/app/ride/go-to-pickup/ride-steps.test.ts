@@ -145,6 +145,19 @@ describe('a refused step', () => {
     expect(t.sent('ActualizarPedidoEstado')).toHaveLength(1);
     expect(t.state.step()?.label).toBe('Ya llegué');
   });
+
+  it('"Cancelar" refused for an order already cancelled by this driver counts as done: the ride ends, no toast', async () => {
+    const t = await rideTestbed();
+    await t.enter();
+    t.http.only('ActualizarPedidoEstado', stepped('El pedido ya está cerrado (Cancelado Conductor)'));
+    t.http.only('ListaPedidoIndividual', order('Cancelado Conductor'));
+    await t.controller.update(CANCEL_STEP);
+    await settle();
+    expect(t.state.toastOpen()).toBe(false);
+    expect(await t.api.readStored(STORED.rideInProgress)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.nav.navigateRoot).toHaveBeenCalledOnce();
+  });
 });
 
 describe('a step pending from an earlier showing', () => {

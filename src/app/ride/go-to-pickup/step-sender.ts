@@ -116,12 +116,25 @@ export class StepSender {
       unanswered();
       return 'again';
     }
+    if (answer.kind === 'refused') return this.refused(step, answer.toast);
     await this.settle();
-    if (answer.kind === 'confirmed') {
+    this.hooks?.confirmed(step);
+    return 'done';
+  }
+
+  /**
+   * A refusal of a step the order already shows taken (a "Cancelar" of an order cancelled from elsewhere) counts
+   * as done; any other drops the step with the service's reason.
+   */
+  private async refused(step: RideStep, toast: string): Promise<AttemptResult> {
+    const read = await this.api.call(ListaPedidoIndividual, { Id_pedido: this.idPedido() });
+    const order = read.ok && field(read.value, 'id_pedido') === this.idPedido() ? read.value : null;
+    await this.settle();
+    if (order && stepAgainstOrder(step.code, field(order, 'estado')) === 'taken') {
       this.hooks?.confirmed(step);
     } else {
-      this.state.toast.show(answer.toast);
-      this.hooks?.dropped(null);
+      this.state.toast.show(toast);
+      this.hooks?.dropped(order);
     }
     return 'done';
   }
