@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
+import type { StandIns } from '../sim/launch';
 import { expect, test } from './fixtures';
+import type { Passenger } from './passenger';
 import { acceptedRide, moveOrder, refuseTreeWrites, rideLogs, rideScreen, step, treeAt } from './ride';
 import { soapClient } from './soap-client';
+import type { SignedIn } from './signed-in';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 
@@ -25,15 +28,20 @@ async function stepsUnanswered(page: Page): Promise<() => Promise<void>> {
   return () => page.unroute(pattern);
 }
 
+/** On the ride screen at "Finalizar", tapped while it gets no answer; it is shown being sent. */
+async function finalizarUnanswered(page: Page, standIns: StandIns, signed: SignedIn, passenger: Passenger) {
+  const ride = await acceptedRide(page, standIns, signed, passenger);
+  await moveOrder(standIns, signed, ride, ['8', '9']);
+  await rideScreen(page, ride, 'Finalizar');
+  const letThrough = await stepsUnanswered(page);
+  await step(page, 'Finalizar').click();
+  await expect(step(page, SENDING)).toBeVisible();
+  return { signed, ride, letThrough };
+}
+
 test.describe('a step without an answer', () => {
   test('"Finalizar" keeps the ride while it is being sent, and the ride completes by itself once it goes through', async ({ page, standIns, signIn, passenger }) => {
-    const signed = await signIn('conductor@zivudoze.bo');
-    const ride = await acceptedRide(page, standIns, signed, passenger);
-    await moveOrder(standIns, signed, ride, ['8', '9']);
-    await rideScreen(page, ride, 'Finalizar');
-    const letThrough = await stepsUnanswered(page);
-    await step(page, 'Finalizar').click();
-    await expect(step(page, SENDING)).toBeVisible();
+    const { signed, ride, letThrough } = await finalizarUnanswered(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
     await expect(step(page, 'Cancelar')).toBeDisabled();
     await expect.poll(() => rideLogs(standIns, ride.idDriver)).toContainEqual(
       `linea 298: Error en ActualizarPedidoEstado. Usuario:${signed.user.id_usuario}, Pedido:${ride.idPedido}, Estado:10`,
@@ -52,13 +60,7 @@ test.describe('a step without an answer', () => {
   });
 
   test('a reload while "Finalizar" is pending keeps it pending and sending; a tap tries at once', async ({ page, standIns, signIn, passenger }) => {
-    const signed = await signIn('conductor@zivudoze.bo');
-    const ride = await acceptedRide(page, standIns, signed, passenger);
-    await moveOrder(standIns, signed, ride, ['8', '9']);
-    await rideScreen(page, ride, 'Finalizar');
-    const letThrough = await stepsUnanswered(page);
-    await step(page, 'Finalizar').click();
-    await expect(step(page, SENDING)).toBeVisible();
+    const { signed, ride, letThrough } = await finalizarUnanswered(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
 
     await page.reload();
     await expect(step(page, SENDING)).toBeVisible();

@@ -68,6 +68,7 @@ export class RideController {
   private session = new Teardown();
   private stopChangedWatch?: () => void;
   private homeScheduled = false;
+  private checkingCancellation = false;
 
   constructor() {
     this.steps.connect({
@@ -128,7 +129,10 @@ export class RideController {
     });
   }
 
-  /** A ride the back office does not give this driver: the acceptance that opened it goes too, so that it is not taken again. */
+  /**
+   * A ride the back office does not give this driver is dropped. The acceptance that opened it goes with the ride's
+   * node, so that the console does not take it again.
+   */
   private async dropRide(idPedido: string, answer: string): Promise<void> {
     this.debug.write(`order ${idPedido} is not this driver's ride; dropped`, answer);
     this.state.toast.show(NOT_ASSIGNED);
@@ -163,10 +167,17 @@ export class RideController {
     }, 1000);
   }
 
-  /** The passenger's side says the ride is cancelled: it ends only when the back office's order agrees. */
+  /**
+   * The passenger's side says the ride is cancelled: it ends only when the back office's order agrees. Further
+   * changes of the child while the order is being read add no read of their own.
+   */
   private checkCancellation(): void {
+    if (this.checkingCancellation) return;
+    this.checkingCancellation = true;
     const idPedido = this.idPedido();
+    this.session.add(() => (this.checkingCancellation = false));
     this.reads.readUntilAnswered(this.session, idPedido, async (order, answer) => {
+      this.checkingCancellation = false;
       const estado = field(order, 'estado');
       if (estado !== ESTADO_CANCELADO_USUARIO) {
         this.log(452, `Cancelación del pasajero no confirmada. Pedido:${idPedido}, Estado:${estado}`, answer);

@@ -178,6 +178,16 @@ describe('a step pending from an earlier showing', () => {
     expect(t.state.step()).toEqual(FINALIZAR);
   });
 
+  it('that the order has gone past is dropped with why, and the order shown once', async () => {
+    const t = await rideTestbed({ estado: 'Cancelado Usuario' });
+    await t.api.writeStored(STORED.pendingStep, { id_pedido: '41', code: '10' });
+    await t.enter();
+    expect(t.sent('ActualizarPedidoEstado')).toEqual([]);
+    expect(t.state.toastMessage()).toBe('No se envió "Finalizar": el pedido ya está en estado "Cancelado Usuario".');
+    expect(t.state.cancelAlertOpen()).toBe(true);
+    expect(t.logs()).toEqual(['linea 410: Pedido cancelado por pasajero. Pedido:41']);
+  });
+
   it('of another order is forgotten', async () => {
     const t = await rideTestbed({ estado: 'Recogido Conductor' });
     await t.api.writeStored(STORED.pendingStep, { id_pedido: '7', code: '10' });

@@ -69,16 +69,22 @@ describe('a passenger\'s cancellation seen in the tree', () => {
     expect(t.logs()).toEqual(['linea 452: Cancelación del pasajero no confirmada. Pedido:41, Estado:Aceptado Conductor']);
   });
 
-  it('is judged once a read answers, when the first gets none', async () => {
+  it('is judged once a read answers, when the first gets none, with one read at a time', async () => {
     const t = await rideTestbed();
     await t.enter();
     t.http.only('ListaPedidoIndividual', 'transport');
+    const reads = () => t.sent('ListaPedidoIndividual').length;
+    const before = reads();
     await t.tree.set('rides/12/-Kacc/estado', 'cancel-user');
     await settle();
-    expect(t.state.cancelAlertOpen()).toBe(false);
+    // Another change of the child while the order is being read adds no read.
+    await t.tree.set('rides/12/-Kacc/motivo', 'demora');
+    await settle();
+    expect([reads() - before, t.state.cancelAlertOpen()]).toEqual([1, false]);
     t.http.only('ListaPedidoIndividual', order('Cancelado Usuario'));
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
+    expect(reads() - before).toBe(2);
     expect(t.state.cancelAlertOpen()).toBe(true);
     expect(t.state.currentStatus()).toBe('Cancelada');
   });

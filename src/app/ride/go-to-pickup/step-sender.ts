@@ -57,7 +57,8 @@ export class StepSender {
 
   /**
    * At entry, once the order has been read: a step left pending by an earlier showing is judged against it. True
-   * when that step turned out taken (the rest of it is running), so the order need not be shown as it was read.
+   * when that settled it (taken: the rest of it runs; past: dropped and the order shown), so the caller need not
+   * show the order itself.
    */
   async resume(order: FlatRecord): Promise<boolean> {
     const stored = await this.api.readStored(STORED.pendingStep);
@@ -69,7 +70,7 @@ export class StepSender {
     this.state.pendingStep.set(step);
     const judged = await this.judgeAgainst(step, order);
     if (judged === 'send') this.start(step, false);
-    return judged === 'taken';
+    return judged !== 'send';
   }
 
   /** Leaving the screen: nothing is sent until it is shown again, which resumes the stored step. */
@@ -154,10 +155,11 @@ export class StepSender {
     return judged;
   }
 
+  // The pending mark goes last, right before the hooks run: the step's button never shows tappable in between.
   private async settle(): Promise<void> {
     this.stop();
-    this.state.pendingStep.set(null);
     await this.api.removeStored(STORED.pendingStep);
+    this.state.pendingStep.set(null);
   }
 
   private logNoAnswer(step: RideStep): void {
