@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acceptedRide, DROP_OFF, PICKUP, treeAt, type RideInProgress } from './ride';
+import { acceptedRide, DROP_OFF, PASSENGER, PICKUP, rideScreen, step, treeAt } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 
-const PASSENGER = 'Lucía Fernández';
 
 // The outside navigation pages are not reachable here: answer them, and keep the addresses that were opened.
 async function catchOutsideLinks(page: Page): Promise<void> {
@@ -22,14 +21,6 @@ async function opened(page: Page, button: string): Promise<URL> {
   return url;
 }
 
-const step = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function rideScreen(page: Page, ride: RideInProgress): Promise<void> {
-  await page.goto('/go-to-pickup');
-  await expect(page.getByText(PASSENGER)).toBeVisible();
-  await expect(step(page, 'Ya llegué')).toBeVisible();
-  expect(ride.idPedido).toBeTruthy();
-}
 
 test.describe('ride in progress', () => {
   test('the whole road: arrival, pickup, reload mid-ride, finish; pushes, ride child and order follow', async ({ page, standIns, signIn, passenger }) => {
@@ -137,66 +128,6 @@ test.describe('ride in progress', () => {
     const sent = (await passenger.order(ride.idPedido)).chat.at(-1);
     expect(sent).toMatchObject({ message: 'Voy saliendo\nllego en 5', isDriver: true, unread: true, name: 'Carlos' });
     await expect(page.getByRole('textbox', { name: 'Mensaje' })).toHaveValue('');
-  });
-});
-
-test.describe('ride faults', () => {
-  test('a step whose ActualizarPedidoEstado gets no answer is logged and the ride still ends', async ({ page, standIns, signIn, passenger }) => {
-    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
-    await page.route('**/WSZiVudoze.svc**', (route) =>
-      /ActualizarPedidoEstado/.test(route.request().headers()['soapaction'] ?? '') ? route.abort() : route.fallback(),
-    );
-    await rideScreen(page, ride);
-    await step(page, 'Cancelar').click();
-    await expect(page).toHaveURL(/\/home$/);
-    const logs = Object.values((await treeAt<Record<string, Record<string, string>>>(standIns, `logs/${ride.idDriver}`)) ?? {});
-    expect(logs).toContainEqual(expect.objectContaining({
-      class: 'go-to-pickup',
-      line: 'linea 298',
-      message: expect.stringMatching(new RegExp(`^Error en ActualizarPedidoEstado\\. Usuario:\\d+, Pedido:${ride.idPedido}, Estado:12$`)),
-    }));
-    expect(await readStored(page, STORED.rideInProgress)).toBeNull();
-  });
-
-  test('the back office down during a step: no toast, the last state kept, the step works once it is back', async ({ page, standIns, signIn, passenger }) => {
-    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
-    await rideScreen(page, ride);
-    await standIns.stop('back-office');
-    try {
-      await step(page, 'Ya llegué').click();
-      await expect(step(page, 'Ya llegué')).toBeVisible();
-      await expect
-        .poll(async () => Object.values((await treeAt<Record<string, Record<string, string>>>(standIns, `logs/${ride.idDriver}`)) ?? {}).map((l) => l.line))
-        .toEqual(expect.arrayContaining(['linea 298', 'linea 319']));
-      await expect(page.getByText(/Ha ocurrido un error/)).toHaveCount(0);
-    } finally {
-      await standIns.start('back-office');
-    }
-    await step(page, 'Ya llegué').click();
-    await expect(step(page, 'Iniciar Ruta')).toBeVisible();
-  });
-
-  test('the tree restarted during the ride keeps the ride child and the chat', async ({ page, standIns, signIn, passenger }) => {
-    // The tree's client finds a restarted server again after its own back-off, which may take tens of seconds.
-    test.setTimeout(120000);
-    const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
-    await rideScreen(page, ride);
-    await step(page, 'Ya llegué').click();
-    await expect(step(page, 'Iniciar Ruta')).toBeVisible();
-    await passenger.chat(ride.idPedido, 'Ya bajo');
-    await expect(page.getByLabel('Mensajes sin leer')).toHaveText('1');
-
-    await standIns.stop('realtime tree');
-    await standIns.start('realtime tree');
-    expect(await treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`)).toMatchObject({ estado: 'Llegue' });
-    expect(Object.values((await treeAt(standIns, `chats/${ride.idPedido}`)) ?? {})).toEqual([expect.objectContaining({ message: 'Ya bajo' })]);
-
-    // Once the app has found the tree again (a new message reaches its badge), it writes on to the same child.
-    await passenger.chat(ride.idPedido, 'Estoy afuera');
-    await expect(page.getByLabel('Mensajes sin leer')).toHaveText('2', { timeout: 60000 });
-    await step(page, 'Iniciar Ruta').click();
-    await expect(step(page, 'Finalizar')).toBeVisible();
-    await expect.poll(() => treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`), { timeout: 60000 }).toMatchObject({ estado: 'Recogido' });
   });
 });
 

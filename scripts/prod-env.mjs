@@ -41,6 +41,7 @@ const settings = {
   soporteWhatsappLink: process.env.ZV_SUPPORT_WHATSAPP_LINK || 'https://wa.me/59178001234',
   soporteCorreo: process.env.ZV_SUPPORT_MAIL || 'soporte@zivudoze.bo',
   soapTimeoutMs: Number(process.env.ZV_SOAP_TIMEOUT_MS || 60000),
+  treeWaitMs: Number(process.env.ZV_TREE_WAIT_MS || 10000),
   firebase: pick(firebase),
 };
 if (!settings.urlweb.endsWith('/')) settings.urlweb += '/';

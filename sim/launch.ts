@@ -21,6 +21,10 @@ export interface StandIns {
   start(name: StandInName): Promise<void>;
   /** Reads a node of the realtime tree as the stand-in holds it; null while the tree is stopped or the node is empty. */
   readTree(path: string): Promise<unknown>;
+  /** Writes straight into the tree, as anyone who can reach it may; throws while the tree is stopped. */
+  writeTree(path: string, value: unknown): void;
+  /** Appends a child straight into the tree and gives its key; throws while the tree is stopped. */
+  pushTree(path: string, value: unknown): string;
   close(): Promise<void>;
 }
 
@@ -77,7 +81,13 @@ export async function startAll(opts: { dataDir: string; reset?: boolean; appRoot
   }
   reset = false;
   const readTree = async (path: string) => (tree ? tree.get(path) : null);
-  return { urls, stop, start, readTree, close };
+  const runningTree = () => {
+    if (!tree) throw new Error('the realtime tree is stopped');
+    return tree;
+  };
+  const writeTree = (path: string, value: unknown) => runningTree().set(path, value);
+  const pushTree = (path: string, value: unknown) => runningTree().push(path, value);
+  return { urls, stop, start, readTree, writeTree, pushTree, close };
 }
 
 async function main(): Promise<void> {

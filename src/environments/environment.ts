@@ -10,6 +10,7 @@ export const environment: AppSettings = {
   googleMapsApiKey: 'AIzaLocalStandInKeyForTheMapsScript0000',
   urlmaps: 'http://localhost:8200',
   soapTimeoutMs: 60000,
+  treeWaitMs: 10000,
   serviceNamespace: 'http://tempuri.org/',
   correoOrigen: 'notificaciones@zivudoze.bo',
   claveCorreoOrigen: 'clave-local-del-buzon',

@@ -1,5 +1,6 @@
 import { AppState } from '../app/core/platform/app-state';
 import { KeepAwake } from '../app/core/platform/keep-awake';
+import { NetworkStatus } from '../app/core/platform/network-status';
 import { YesNoDialog } from '../app/core/platform/yes-no-dialog';
 import { PlatformInfo } from '../app/core/platform/platform-info';
 
@@ -65,5 +66,21 @@ export class FakePlatformInfo extends PlatformInfo {
   }
   isIos(): boolean {
     return this.ios;
+  }
+}
+
+/** A connection that comes back when the test says so. */
+export class FakeNetworkStatus extends NetworkStatus {
+  private handlers = new Set<() => void>();
+  onOnline(handler: () => void): () => void {
+    const own = () => handler();
+    this.handlers.add(own);
+    return () => void this.handlers.delete(own);
+  }
+  comeBack(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+  get listeners(): number {
+    return this.handlers.size;
   }
 }

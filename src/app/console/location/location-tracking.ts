@@ -4,6 +4,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { YesNoDialog } from '../../core/platform/yes-no-dialog';
 import { BackgroundWatcher, NOT_AUTHORIZED, WatcherError } from '../../core/position/background-watcher';
+import { DevicePosition } from '../../core/position/device-position';
 import { ForegroundPosition, LocationPermissions } from '../../core/position/foreground-position';
 import type { LatLng } from '../../core/position/lat-lng';
 import { cabsPath, livePosition, livePositionPath } from '../../core/realtime/layout';
@@ -31,6 +32,7 @@ export class LocationTracking {
   private readonly foreground = inject(ForegroundPosition);
   private readonly watcher = inject(BackgroundWatcher);
   private readonly dialog = inject(YesNoDialog);
+  private readonly devicePosition = inject(DevicePosition);
   private readonly settingsFlag = openSettingsEntry(inject(AppConfig).version);
   private target?: LocationTarget;
   private asking?: Promise<void>;
@@ -70,6 +72,7 @@ export class LocationTracking {
   async handlePosition(position: LatLng | undefined): Promise<void> {
     const target = this.target;
     if (!position || !target) return;
+    this.devicePosition.report(position);
     void this.publishCab(target, position);
     const ciudad = target.hayLocation() ? target.myLocation()?.ciudad : undefined;
     const location = ciudad === undefined ? { lat: position.lat, lng: position.lng } : { lat: position.lat, lng: position.lng, ciudad };

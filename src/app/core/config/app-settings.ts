@@ -29,6 +29,11 @@ export interface AppSettings {
   urlmaps: string;
   /** Milliseconds a back-office call may take, answer included, before it counts as no answer. */
   soapTimeoutMs: number;
+  /**
+   * Milliseconds a screen waits for the tree to confirm a write before it goes on; the tree's client keeps a write
+   * it could not send and sends it once it is connected again.
+   */
+  treeWaitMs: number;
   /** Default namespace of every request element, ending with "/". */
   serviceNamespace: string;
   /** Sender mailbox handed to the back-office mail operation. */

@@ -14,9 +14,12 @@ import { IonicYesNoDialog } from './ionic-yes-no-dialog';
 import { KeepAwake } from './keep-awake';
 import { NativeAppState } from './native-app-state';
 import { NativeKeepAwake } from './native-keep-awake';
+import { NativeNetworkStatus } from './native-network-status';
+import { NetworkStatus } from './network-status';
 import { PlatformInfo } from './platform-info';
 import { WebAppState } from './web-app-state';
 import { WebKeepAwake } from './web-keep-awake';
+import { WebNetworkStatus } from './web-network-status';
 import { YesNoDialog } from './yes-no-dialog';
 
 /** Picks, once at start-up, the phone's or the browser's implementation of every platform port. */
@@ -29,6 +32,7 @@ export function provideAdapters(): EnvironmentProviders {
     { provide: HttpPort, useFactory: () => (native ? new NativeHttp() : new FetchHttp()) },
     { provide: AppState, useFactory: () => (native ? new NativeAppState() : new WebAppState()) },
     { provide: KeepAwake, useFactory: () => (native ? new NativeKeepAwake() : new WebKeepAwake()) },
+    { provide: NetworkStatus, useFactory: () => (native ? new NativeNetworkStatus() : new WebNetworkStatus()) },
     { provide: YesNoDialog, useClass: IonicYesNoDialog },
   ]);
 }

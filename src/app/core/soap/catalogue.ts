@@ -90,10 +90,11 @@ export const ActualizarPedidoPropuestaEstado = /*#__PURE__*/ operation(
 
 // Ride in progress
 export const ListaPedidoIndividual = /*#__PURE__*/ operation('ListaPedidoIndividual', ['Id_pedido'], 'record');
+// Its record is read only for a refusal's `error`: the ride screen counts a step done once the service has answered.
 export const ActualizarPedidoEstado = /*#__PURE__*/ operation(
   'ActualizarPedidoEstado',
   ['Id_usuario_audit', 'Id_pedido', 'Id_tipoestado'],
-  'none',
+  'record',
 );
 
 // Profile, history and notices

@@ -14,6 +14,7 @@ export const LOGOUT_KEYS = [
   'keepAwake',
   'selectedRide',
   'carreraEnCurso',
+  'pasoPendiente',
 ] as const;
 
 export interface StoredValue {

@@ -19,6 +19,16 @@ export interface RideInProgress {
   id_pedido: string;
 }
 
+/**
+ * A driver's step that the back office has not confirmed yet (no answer came): kept so that it is sent again,
+ * also after a reload or a restart, until the back office confirms or refuses it.
+ */
+export interface PendingStepRecord {
+  id_pedido: string;
+  /** The status code sent as `Id_tipoestado`. */
+  code: string;
+}
+
 /** A registered account, without any password. */
 export interface RegisteredRecord {
   username: string;
@@ -31,6 +41,7 @@ export const STORED = {
   vehicle: /*#__PURE__*/ json<FlatRecord>('myMotorizado'),
   location: /*#__PURE__*/ json<PositionRecord>('mylocation'),
   rideInProgress: /*#__PURE__*/ json<RideInProgress>('carreraEnCurso'),
+  pendingStep: /*#__PURE__*/ json<PendingStepRecord>('pasoPendiente'),
   /** The opened offer: an order with its derived fields and `ruta`. */
   selectedRide: /*#__PURE__*/ json<Record<string, unknown>>('selectedRide'),
   notifications: /*#__PURE__*/ json<unknown[]>('notificaciones'),

@@ -3,7 +3,7 @@ import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { STORED } from '../../core/store/stored-records';
 import { apiTestbed } from '../../../testing/api-testbed';
 import { MemoryTree } from '../../../testing/memory-tree';
-import { ChatController } from './chat-controller';
+import { ChatController, MESSAGE_QUEUED, MESSAGE_REFUSED } from './chat-controller';
 import { ChatState } from './chat-state';
 
 const USER = { id_usuario: '3', nombre: 'Carlos', url_foto: 'profiles/carlos.png' };
@@ -84,5 +84,33 @@ describe('ChatController', () => {
     await settle();
     expect(t.pushes()).toEqual([]);
     expect(t.messages()).toEqual([{ message: 'ya voy', date: expect.any(Number), isDriver: true, unread: true, name: 'Carlos' }]);
+  });
+
+  it('a message the tree refuses goes back into the field, before what was typed meanwhile, with a toast', async () => {
+    const t = await setup();
+    t.tree.failWrites = true;
+    t.state.newMsg.set('ya llegué');
+    t.controller.addMessage();
+    // The tree's client lists a message as it is written, before the tree has judged it.
+    const listed = { message: 'ya llegué', date: Date.now(), isDriver: true, unread: true, name: 'Carlos', id: '-Mx', dateobj: new Date() };
+    t.state.messagesList.set([listed]);
+    t.state.newMsg.set('¿dónde está?');
+    await settle();
+    expect(t.state.newMsg()).toBe('ya llegué\n¿dónde está?');
+    expect(t.state.toast.message()).toBe(MESSAGE_REFUSED);
+    expect(t.state.messagesList()).toEqual([]);
+    expect(t.messages()).toEqual([]);
+  });
+
+  it('a message the tree has not confirmed within the wait stays sent and queued: the field stays empty, a toast says so', async () => {
+    const t = await setup();
+    vi.spyOn(t.tree, 'push').mockReturnValue(new Promise<string>(() => undefined));
+    t.state.newMsg.set('ya voy');
+    t.controller.addMessage();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(t.state.toast.open()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.state.toast.message()).toBe(MESSAGE_QUEUED);
+    expect(t.state.newMsg()).toBe('');
   });
 });

@@ -1,21 +1,26 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
+import { DebugLog } from '../../core/debug-log';
 import { profilePhoto } from '../../core/pictures/showable-link';
-import { chatPath, chatUnreadPath, driverChatMessage, readChatMessage } from '../../core/realtime/layout';
+import { type ChatMessage, chatPath, chatUnreadPath, driverChatMessage, readChatMessage } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
+import { writeWithin } from '../../core/realtime/write-within';
 import { STORED } from '../../core/store/stored-records';
 import { ChatState } from './chat-state';
 
 /** Passenger messages are marked read this long after they are listed, also when the screen has been left. */
 export const READ_AFTER_MS = 3000;
+export const MESSAGE_REFUSED = 'No se pudo enviar el mensaje. Intente nuevamente.';
+export const MESSAGE_QUEUED = 'Sin conexión: el mensaje se enviará cuando vuelva la conexión.';
 
 /** The chat with the passenger of the ride in progress, over `chats/<id_pedido>`. */
 @Injectable()
 export class ChatController {
   private readonly api = inject(ApiService);
   private readonly tree = inject(RealtimeTree);
-  private readonly urlweb = inject(AppConfig).urlweb;
+  private readonly config = inject(AppConfig);
+  private readonly debug = inject(DebugLog);
   private readonly state = inject(ChatState);
   private stopWatch?: () => void;
   private startTimer?: ReturnType<typeof setTimeout>;
@@ -24,7 +29,7 @@ export class ChatController {
   async create(): Promise<void> {
     const [user, token] = await Promise.all([this.api.readStored(STORED.user), this.api.readStored(STORED.pushToken)]);
     this.state.loggedUser.set(user);
-    this.state.userPhoto.set(profilePhoto(user, this.urlweb));
+    this.state.userPhoto.set(profilePhoto(user, this.config.urlweb));
     this.state.tokenFCM.set(token);
   }
 
@@ -52,7 +57,10 @@ export class ChatController {
     this.stopWatch = undefined;
   }
 
-  /** Sends the typed text: the push first, so a message is written even when its push fails. */
+  /**
+   * Sends the typed text: the push first, so a message is written even when its push fails. The field is emptied at
+   * once; a message the tree refuses comes back into it.
+   */
   addMessage(): boolean {
     const message = this.state.newMsg();
     const idPedido = this.state.idPedido();
@@ -66,9 +74,29 @@ export class ChatController {
       token: this.state.tokenFCM(),
       url: this.state.userPhoto(),
     });
-    this.tree.push(chatPath(idPedido), record).catch(() => undefined);
     this.state.newMsg.set('');
+    void this.append(idPedido, record);
     return true;
+  }
+
+  /**
+   * A message the tree has not confirmed within the set wait is kept by the tree's client and sent once connected,
+   * so it stays listed and only the wait is told. A refused one is lost: it leaves the list and goes back into the
+   * field, before anything typed meanwhile.
+   */
+  private async append(idPedido: string, record: ChatMessage): Promise<void> {
+    const outcome = await writeWithin(() => this.tree.push(chatPath(idPedido), record), this.config.treeWaitMs);
+    if (outcome.kind === 'stored') return;
+    if (outcome.kind === 'unconfirmed') {
+      this.debug.write(`chat message not confirmed within ${this.config.treeWaitMs} ms; the tree's client sends it once connected`);
+      this.state.toast.show(MESSAGE_QUEUED);
+      return;
+    }
+    this.debug.write('chat message refused by the tree', outcome.error);
+    this.state.messagesList.update((list) => list.filter((m) => !(m.isDriver && m.date === record.date && m.message === record.message)));
+    const typed = this.state.newMsg();
+    this.state.newMsg.set(typed ? `${record.message}\n${typed}` : record.message);
+    this.state.toast.show(MESSAGE_REFUSED);
   }
 
   private watch(idPedido: string, onMessage: () => void): void {

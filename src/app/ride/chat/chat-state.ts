@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import type { ChatMessage } from '../../core/realtime/layout';
 import type { FlatRecord } from '../../core/soap/answer';
+import { ToastState } from '../../core/ui/screen-toast/screen-toast';
 
 /** A message as listed: the record, its key and the time of `date`. */
 export interface ListedMessage extends ChatMessage {
@@ -21,4 +22,5 @@ export class ChatState {
   readonly passengerName = signal('');
   readonly passengerToken = signal('');
   readonly newMsg = signal('');
+  readonly toast = new ToastState();
 }

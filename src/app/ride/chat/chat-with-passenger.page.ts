@@ -10,13 +10,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectGoBack } from '../../auth/shared/go-back';
 import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
+import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { ChatController } from './chat-controller';
 import { ChatState } from './chat-state';
 
 /** The text chat with the passenger of the ride in progress. */
 @Component({
   selector: 'app-chat-with-passenger',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonTextarea, DatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonTextarea, DatePipe, ScreenToast],
   providers: [ChatState, ChatController],
   templateUrl: './chat-with-passenger.page.html',
   styleUrl: './chat-with-passenger.page.scss',

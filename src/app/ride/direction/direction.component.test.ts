@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../core/api.service';
+import { DevicePosition } from '../../core/position/device-position';
 import { MapLibrary, RouteFound } from '../../core/maps/map-kit';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { STORED } from '../../core/store/stored-records';
@@ -63,7 +64,7 @@ async function mount(options: { ride?: object | null; location?: boolean; status
     await settle();
     fixture.detectChanges();
   };
-  return { fixture, kit: library.kit, library, tree, api: TestBed.inject(ApiService), direction, text, setStatus };
+  return { fixture, kit: library.kit, library, tree, api: TestBed.inject(ApiService), device: TestBed.inject(DevicePosition), direction, text, setStatus };
 }
 
 describe('DirectionComponent', () => {
@@ -151,16 +152,17 @@ describe('DirectionComponent', () => {
     expect(kit.maps).toHaveLength(1);
   });
 
-  it('follows the cab record: moves the cab and stores the position without a city', async () => {
-    const { kit, tree, api, fixture } = await mount();
-    await tree.set('cabs/12/12', { latitud: -17.71, longitud: -63.11 });
+  it('follows the device\'s positions, not the tree: a write to the live-position node moves and stores nothing', async () => {
+    const { kit, tree, api, device } = await mount();
+    device.report({ lat: -17.71, lng: -63.11 });
     await settle();
     expect(kit.markers[2].position).toEqual({ lat: -17.71, lng: -63.11 });
-    expect(await api.readStored(STORED.location)).toEqual({ lat: -17.71, lng: -63.11 });
-    await tree.set('cabs/12/12', { latitud: -17.72, longitud: -63.12 });
+    await tree.set('cabs/12/12', { latitud: 10, longitud: 20 });
+    await settle();
+    expect(kit.markers[2].position).toEqual({ lat: -17.71, lng: -63.11 });
+    expect(await api.readStored(STORED.location)).toEqual({ lat: -17.7, lng: -63.1, ciudad: 9 });
+    device.report({ lat: -17.72, lng: -63.12 });
     await settle();
     expect(kit.markers[2].position).toEqual({ lat: -17.72, lng: -63.12 });
-    fixture.destroy();
-    expect(tree.activeWatches()).toBe(0);
   });
 });

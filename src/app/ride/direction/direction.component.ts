@@ -1,11 +1,10 @@
-import { Component, ElementRef, inject, input, OnChanges, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { Component, effect, ElementRef, inject, input, OnChanges, OnDestroy, OnInit, signal, untracked, viewChild } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import type { MapCanvas, MapInfoWindow, MapKit, MapMarker, RouteRenderer, RouteService } from '../../core/maps/map-kit';
 import { MapLibrary } from '../../core/maps/map-kit';
 import { CAB_ICON, CAB_ICON_SIZE, PLACE_MARKER_ICON } from '../../core/pictures/app-pictures';
+import { DevicePosition } from '../../core/position/device-position';
 import type { LatLng } from '../../core/position/lat-lng';
-import { cabsPath, readLivePosition } from '../../core/realtime/layout';
-import { RealtimeTree, StopWatching } from '../../core/realtime/realtime-tree';
 import { STORED } from '../../core/store/stored-records';
 import { countdownStep, estimateOf, TiempoRestante, twoDigits } from './estimate';
 import { MAPSTYLE } from './map-style';
@@ -35,7 +34,7 @@ interface PlacedMarker {
 export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly library = inject(MapLibrary);
-  private readonly tree = inject(RealtimeTree);
+  private readonly device = inject(DevicePosition);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
   readonly myStatus = input<string | undefined>(undefined, { alias: 'newStatus' });
@@ -45,7 +44,6 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   readonly twoDigits = twoDigits;
 
   private carreraEnCurso: RideRecord | null = null;
-  private driver: Record<string, string | undefined> | null = null;
   private myLocation: LatLng | null = null;
   private userCurrentLocation: LatLng = { ...NO_ROUTE_POINT };
   private destinationLocation: LatLng = { ...NO_ROUTE_POINT };
@@ -59,16 +57,24 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   private markerCab?: PlacedMarker;
   private mapLoad?: Promise<void>;
   private countdown?: ReturnType<typeof setInterval>;
-  private cabWatches: StopWatching[] = [];
-  private cabWatchStarted = false;
   /** Bumped when the estimate is dropped, so that a route answer asked for before does not bring it back. */
   private estimateRound = 0;
   private estimating = false;
   private destroyed = false;
 
+  constructor() {
+    // The cab follows the device's positions as the console's tracking handles them.
+    effect(() => {
+      const position = this.device.position();
+      if (position) untracked(() => this.moveCab(position));
+    });
+  }
+
   async ngOnInit(): Promise<void> {
     const stored = await this.api.readStored(STORED.location);
-    if (stored) this.myLocation = { lat: stored.lat, lng: stored.lng };
+    // A position the device has reported is at least as new as the stored one.
+    const latest = this.device.position() ?? stored;
+    if (latest) this.myLocation = { lat: latest.lat, lng: latest.lng };
     await this.actualizado();
   }
 
@@ -78,8 +84,6 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.cabWatches.forEach((stop) => stop());
-    this.cabWatches = [];
     this.stopCountdown();
   }
 
@@ -125,16 +129,14 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
     this.destinationLocation = dropOff;
   }
 
-  /** Reads the driver and the ride; with a route, draws the map, estimates and follows the cab. */
+  /** Reads the driver and the ride; with a route, draws the map and estimates the time to the pickup point. */
   private async actualizado(): Promise<void> {
     const [driver, ride] = await Promise.all([this.api.readStored(STORED.driver), this.api.readStored(STORED.selectedRide)]);
     if (this.destroyed || !driver || !ride || !routeOf(ride)) return;
-    this.driver = driver;
     this.carreraEnCurso = ride;
     this.setDirections(routeOf(ride));
     await this.loadMap();
     await this.calculate();
-    this.initCab();
   }
 
   /** One load at a time: overlapping refreshes wait for it, then find the map made. */
@@ -249,22 +251,8 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
     this.countdown = undefined;
   }
 
-  private initCab(): void {
-    const idDriver = this.driver?.['id_driver'];
-    if (this.cabWatchStarted || !idDriver || this.destroyed) return;
-    this.cabWatchStarted = true;
-    const moveCab = (_key: string, value: unknown) => {
-      const live = readLivePosition(value);
-      if (!live) return;
-      this.myLocation = { lat: live.latitud, lng: live.longitud };
-      void this.api.writeStored(STORED.location, { lat: live.latitud, lng: live.longitud });
-      this.setCabMarker();
-    };
-    try {
-      const path = cabsPath(idDriver);
-      this.cabWatches = [this.tree.onChildAdded(path, moveCab), this.tree.onChildChanged(path, moveCab)];
-    } catch {
-      // A driver id that names no node has no cab to follow.
-    }
+  private moveCab(position: LatLng): void {
+    this.myLocation = { lat: position.lat, lng: position.lng };
+    this.setCabMarker();
   }
 }

@@ -18,16 +18,19 @@ import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { closeSheet } from '../shared/sheet-element';
 import { DirectionComponent } from '../direction/direction.component';
 import { locationLink, navigationTarget, wazeLink } from './navigation-links';
+import { OrderReads } from './order-reads';
 import { CANCELLED_BY_PASSENGER, RideController } from './ride-controller';
 import { RideState } from './ride-state';
 import { CANCEL_STEP, type RideStep } from './ride-status';
 import { sheetView } from './sheet-view';
+import { StepSender } from './step-sender';
+import { CHECKING } from './step-rules';
 
 /** The ride in progress: route map, the sheet with the passenger and the ride, and the footer's steps. */
 @Component({
   selector: 'app-go-to-pickup',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonModal, IonFooter, IonButton, IonBadge, IonProgressBar, IonAlert, ScreenToast, DirectionComponent],
-  providers: [RideState, RideController],
+  providers: [RideState, OrderReads, StepSender, RideController],
   templateUrl: './go-to-pickup.page.html',
   styleUrl: './go-to-pickup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +46,7 @@ export class GoToPickupPage implements OnInit {
   private readonly sheet = viewChild(IonModal, { read: ElementRef });
 
   readonly cancelStep = CANCEL_STEP;
+  readonly checking = CHECKING;
   readonly view = computed(() => sheetView(this.state.carreraEnCurso(), this.state.currentStatus(), this.config));
   readonly breakpoints = [0.4, 1];
   readonly cancelInputs = [

@@ -1,24 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import type { HttpRequest } from '../../core/http/http-port';
-import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { STORED } from '../../core/store/stored-records';
-import { apiTestbed } from '../../../testing/api-testbed';
-import { fields, soapOk } from '../../../testing/fake-http';
-import { MemoryTree } from '../../../testing/memory-tree';
-import { RideController } from './ride-controller';
-import { RideState } from './ride-state';
+import { order, rideTestbed, ROUTE, settle } from '../../../testing/ride-testbed';
 import { CANCEL_STEP, stepFor } from './ride-status';
-
-const USER = { id_usuario: '3', nombre: 'Carlos', celular: '70000001' };
-const DRIVER = { id_driver: '12' };
-const LOCATION = { lat: -17.78, lng: -63.18, ciudad: 9 };
-const TIPO_PAGO = 'EFECTIVO|0|0|0|70012345|tok-p|-17.78,-63.18|-17.80,-63.20|';
-const ROUTE = { id_ruta: '4', latitud1: '-17.78', longitud1: '-63.18', latitud2: '-17.80', longitud2: '-63.20', distancia_km_aprox: '3.1' };
-
-const order = (estado: string) => soapOk('ListaPedidoIndividual', fields({ id_pedido: '41', estado, monto: '20', nombre_usuario: 'Lucía', tipo_pago: TIPO_PAGO }));
-const route = () => soapOk('ListaRutaXPedido', fields(ROUTE));
-const stepped = () => soapOk('ActualizarPedidoEstado', '');
 
 /** Holds the answers of one operation until released, to play answers arriving late. */
 function gate(): { wait: Promise<void>; open: () => void } {
@@ -26,40 +9,8 @@ function gate(): { wait: Promise<void>; open: () => void } {
   return { wait: new Promise<void>((resolve) => (open = resolve)), open };
 }
 
-async function setup({ stored = ['user', 'driver', 'location', 'ride'], estado = 'Aceptado Conductor' } = {}) {
-  vi.useFakeTimers();
-  const tree = new MemoryTree();
-  const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const { http, api } = apiTestbed([{ provide: RealtimeTree, useValue: tree }, { provide: NavController, useValue: nav }, RideState, RideController]);
-  const records = { user: [STORED.user, USER], driver: [STORED.driver, DRIVER], location: [STORED.location, LOCATION], ride: [STORED.rideInProgress, { id_pedido: '41' }] } as const;
-  for (const name of stored) await api.writeStored(records[name as keyof typeof records][0] as never, records[name as keyof typeof records][1] as never);
-  http.on('ListaPedidoIndividual', order(estado)).on('ListaRutaXPedido', route()).on('ActualizarPedidoEstado', stepped());
-  http.on(environmentPush(), { status: 200, data: 'ok' });
-  const state = TestBed.inject(RideState);
-  const controller = TestBed.inject(RideController);
-  const pushes = () => http.requests.filter((r) => r.url.includes('testpush')).map((r) => JSON.parse(r.body as string).mensaje);
-  const sent = (op: string) => http.requests.filter((r) => r.headers['SOAPAction']?.endsWith('/' + op)).map(body);
-  const logs = () => Object.values((tree.read('logs/12') ?? {}) as Record<string, { line: string; message: string }>).map((l) => `${l.line}: ${l.message}`);
-  return { tree, nav, http, api, state, controller, pushes, sent, logs };
-}
-
-const environmentPush = () => 'http://localhost:8200/php/testpush.php';
-const body = (r: HttpRequest) => String(r.body).replace(/^[\s\S]*<s?o?a?p?:?Body>|<\/s?o?a?p?:?Body>[\s\S]*$/g, '');
-/** Lets answers, store and tree callbacks arrive without moving the clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
-}
-
 // The answer reader is fetched on the first answer; have it at hand so answers arrive within `settle`.
 beforeAll(() => import('../../core/soap/xml-to-records'));
-
-/** Entry with the passenger's acceptance already under the driver's rides node. */
-async function enter(t: Awaited<ReturnType<typeof setup>>) {
-  await t.tree.set('rides/12/-Kacc', { idpedido: 41, estado: 'Aceptado Conductor' });
-  await t.controller.reanudar();
-  await settle();
-  await vi.advanceTimersByTimeAsync(1000);
-}
 
 afterEach(() => vi.useRealTimers());
 
@@ -68,8 +19,8 @@ describe('RideController', () => {
     [[], 'USER|DRIVER|UBICACION|PEDIDO'],
     [['user', 'driver', 'ride'], 'UBICACION'],
     [['driver', 'location'], 'USER|PEDIDO'],
-  ])('with only %j stored, toasts the missing %s and goes back to the console', async (stored, missing) => {
-    const t = await setup({ stored });
+  ] as const)('with only %j stored, toasts the missing %s and goes back to the console', async (stored, missing) => {
+    const t = await rideTestbed({ stored: [...stored] });
     await t.tree.set('rides/12/-Kacc', { idpedido: 41 });
     await t.controller.reanudar();
     expect(t.state.toastMessage()).toBe(`Pedido no inicializado correctamente (${missing})`);
@@ -83,9 +34,10 @@ describe('RideController', () => {
   });
 
   it('enters: labels the order, reads and stores the route, offers "Ya llegué" 500 ms later, with the sheet open', async () => {
-    const t = await setup();
+    const t = await rideTestbed();
     await t.controller.reanudar();
     await settle();
+    expect(t.state.orderChecked()).toBe(true);
     expect(t.state.currentStatus()).toBe('Aceptada');
     expect(t.state.step()).toBeUndefined();
     expect(t.state.headerLetter()).toBe('S');
@@ -98,7 +50,7 @@ describe('RideController', () => {
   });
 
   it('takes the route of a stored selected ride of the same order, and reads it for another order', async () => {
-    const t = await setup();
+    const t = await rideTestbed();
     await t.api.writeStored(STORED.selectedRide, { id_pedido: '41', ruta: { distancia_km_aprox: '9' }, origen: '1,2', destino: '3,4' });
     await t.controller.reanudar();
     await settle();
@@ -112,8 +64,8 @@ describe('RideController', () => {
   });
 
   it('"Ya llegué" sends 8, writes "Llegue" over the passenger\'s child and pushes the label read', async () => {
-    const t = await setup();
-    await enter(t);
+    const t = await rideTestbed();
+    await t.enter();
     t.http.only('ListaPedidoIndividual', order('Conductor en Origen'));
     await t.controller.update(stepFor('Aceptada')!);
     await settle();
@@ -126,35 +78,27 @@ describe('RideController', () => {
   });
 
   it('a step before any ride child was seen appends the state, and later steps write over that child', async () => {
-    const t = await setup();
+    const t = await rideTestbed();
+    // Another order's child under the node is none of this ride's.
+    await t.tree.set('rides/12/-Kother', { idpedido: 7, estado: 'Aceptado Conductor' });
     await t.controller.reanudar();
     await vi.advanceTimersByTimeAsync(1000);
     await t.controller.update(stepFor('Aceptada')!);
     await settle();
-    const [key] = Object.keys(t.tree.read('rides/12') as object);
+    const [key] = Object.keys(t.tree.read('rides/12') as object).filter((k) => k !== '-Kother');
     expect(t.tree.read(`rides/12/${key}`)).toEqual({ id_pedido: '41', estado: 'Llegue', phone: '70000001' });
+    t.http.only('ListaPedidoIndividual', order('Conductor en Origen'));
     await t.controller.update(stepFor('Llegue')!);
     await settle();
-    expect(t.tree.read('rides/12')).toEqual({ [key]: { id_pedido: '41', estado: 'Recogido', phone: '70000001' } });
-  });
-
-  it('a step whose ActualizarPedidoEstado gets no answer is logged (298) and the ride moves on', async () => {
-    const t = await setup();
-    await enter(t);
-    t.http.only('ActualizarPedidoEstado', 'transport').only('ListaPedidoIndividual', order('Recogido Conductor'));
-    await t.controller.update(stepFor('Llegue')!);
-    await settle();
-    expect(t.logs()).toEqual(['linea 298: Error en ActualizarPedidoEstado. Usuario:3, Pedido:41, Estado:9']);
-    expect(t.tree.read('rides/12/-Kacc')).toMatchObject({ estado: 'Recogido' });
-    expect(t.pushes()).toEqual(['Estado de su pedido: Recogido']);
+    expect(t.tree.read('rides/12')).toEqual({ '-Kother': expect.anything(), [key]: { id_pedido: '41', estado: 'Recogido', phone: '70000001' } });
   });
 
   it.each([
     ['transport' as const, 'linea 319: Error -500- en ListaPedidoIndividual. Pedido:41'],
     [{ status: 503, data: 'down' }, 'linea 319: Error 503 en ListaPedidoIndividual. Pedido:41'],
   ])('a status read failing (%j) is logged, shows no toast and keeps the last state', async (reply, line) => {
-    const t = await setup();
-    await enter(t);
+    const t = await rideTestbed();
+    await t.enter();
     await vi.advanceTimersByTimeAsync(500);
     const before = t.state.carreraEnCurso();
     t.http.only('ListaPedidoIndividual', reply);
@@ -172,7 +116,7 @@ describe('RideController', () => {
     ['transport' as const, 'linea 347: Error -500- en ListaRutaXPedido. Pedido:41'],
     [{ status: 200, data: '<nope' }, 'linea 436: Error -500- en ListaRutaXPedidoResponse. Pedido:41'],
   ])('a route read failing (%j) is logged and clears the progress', async (reply, line) => {
-    const t = await setup();
+    const t = await rideTestbed();
     t.http.only('ListaRutaXPedido', reply);
     await t.controller.reanudar();
     await settle();
@@ -182,8 +126,8 @@ describe('RideController', () => {
   });
 
   it('"Finalizar": the ride ends after the tree write, and a late "Entregado" ends it again without a second return', async () => {
-    const t = await setup({ estado: 'Recogido Conductor' });
-    await enter(t);
+    const t = await rideTestbed({ estado: 'Recogido Conductor' });
+    await t.enter();
     const late = gate();
     t.http.only('ListaPedidoIndividual', () => order('Entregado'));
     const request = t.http.request.bind(t.http);
@@ -192,6 +136,7 @@ describe('RideController', () => {
       return request(r);
     });
     await t.controller.update(stepFor('Recogido')!);
+    await settle();
     // Ended before the read answered: ride child written, then the node and the stored ride removed.
     expect(t.state.currentStatus()).toBe('Propuesta');
     expect(await t.api.readStored(STORED.rideInProgress)).toBeNull();
@@ -204,9 +149,25 @@ describe('RideController', () => {
     expect(t.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home', { replaceUrl: true });
   });
 
+  it('"Finalizar" with the tree out of reach waits for its writes at most the set 10 s, then returns to the console', async () => {
+    const t = await rideTestbed({ estado: 'Recogido Conductor' });
+    await t.enter();
+    await vi.advanceTimersByTimeAsync(500);
+    vi.spyOn(t.tree, 'set').mockReturnValue(new Promise<void>(() => undefined));
+    t.http.only('ListaPedidoIndividual', order('Recogido Conductor'));
+    await t.controller.update(stepFor('Recogido')!);
+    await settle();
+    expect(await t.api.readStored(STORED.rideInProgress)).toBeNull();
+    await vi.advanceTimersByTimeAsync(10000 + 999);
+    expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home', { replaceUrl: true });
+    expect(t.debug.lines).toContain("tree: the end of the ride not confirmed within 10000 ms; its client sends it once connected");
+  });
+
   it('"Cancelar" sends 12, and a late "Cancelado Conductor" is labelled and pushed', async () => {
-    const t = await setup();
-    await enter(t);
+    const t = await rideTestbed();
+    await t.enter();
     t.http.only('ListaPedidoIndividual', order('Cancelado Conductor'));
     await t.controller.update(CANCEL_STEP);
     await settle();
@@ -216,15 +177,15 @@ describe('RideController', () => {
   });
 
   it('an order already delivered on entry ends the ride without a push; one cancelled shows the alert at once', async () => {
-    const delivered = await setup({ estado: 'Entregado' });
-    await enter(delivered);
+    const delivered = await rideTestbed({ estado: 'Entregado' });
+    await delivered.enter();
     expect(await delivered.api.readStored(STORED.rideInProgress)).toBeNull();
     expect(delivered.nav.navigateRoot).toHaveBeenCalledOnce();
     expect(delivered.pushes()).toEqual([]);
     vi.useRealTimers();
     TestBed.resetTestingModule();
 
-    const cancelled = await setup({ estado: 'Cancelado Usuario' });
+    const cancelled = await rideTestbed({ estado: 'Cancelado Usuario' });
     await cancelled.controller.reanudar();
     await settle();
     expect(cancelled.state.cancelAlertOpen()).toBe(true);
@@ -232,9 +193,10 @@ describe('RideController', () => {
     expect(cancelled.logs()).toEqual(['linea 410: Pedido cancelado por pasajero. Pedido:41']);
   });
 
-  it('the passenger\'s cancellation in the tree: "Cancelada", the alert, the ride ended; "Aceptar" goes back', async () => {
-    const t = await setup();
-    await enter(t);
+  it('the passenger\'s cancellation in the tree, agreed by the back office: "Cancelada", the alert, the ride ended', async () => {
+    const t = await rideTestbed();
+    await t.enter();
+    t.http.only('ListaPedidoIndividual', order('Cancelado Usuario'));
     await t.tree.set('rides/12/-Kacc/estado', 'cancel-user');
     await settle();
     expect(t.state.currentStatus()).toBe('Cancelada');
@@ -249,7 +211,7 @@ describe('RideController', () => {
   });
 
   it('counts the passenger\'s messages unread when first seen, from 1000 ms after entry; the badge never goes down', async () => {
-    const t = await setup();
+    const t = await rideTestbed();
     await t.tree.push('chats/41', { message: 'ya leído', date: 1, isDriver: false, unread: false, name: 'Lucía' });
     await t.tree.push('chats/41', { message: 'hola', date: 2, isDriver: 0, unread: 1, name: 'Lucía' });
     await t.tree.push('chats/41', { message: 'mío', date: 3, isDriver: true, unread: true, name: 'Carlos' });
@@ -266,8 +228,8 @@ describe('RideController', () => {
   });
 
   it('learns the ride key from the first child and stops that watch 3000 ms later; leaving stops the rest 3000 ms after', async () => {
-    const t = await setup();
-    await enter(t);
+    const t = await rideTestbed();
+    await t.enter();
     expect(t.state.riderKey()).toBe('-Kacc');
     const watching = t.tree.activeWatches();
     await vi.advanceTimersByTimeAsync(3000);
@@ -277,6 +239,7 @@ describe('RideController', () => {
     expect(t.state.sheetOpen()).toBe(false);
     await vi.advanceTimersByTimeAsync(2900);
     expect(t.tree.activeWatches()).toBe(0);
+    expect(t.network.listeners).toBe(0);
 
     // Coming back presents the sheet again 1000 ms after the entry.
     await t.controller.reanudar();

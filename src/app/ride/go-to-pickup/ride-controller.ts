@@ -2,10 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
+import { DebugLog } from '../../core/debug-log';
 import {
   chatPath,
   DiagnosticLog,
   isPassengerCancel,
+  isSameOrder,
   isUnreadFromPassenger,
   loggedStatus,
   readAcceptance,
@@ -14,11 +16,14 @@ import {
   ridesPath,
   rideStateMessage,
 } from '../../core/realtime/layout';
+import { asRecord } from '../../core/realtime/layout/tree-values';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
-import { ActualizarPedidoEstado, ListaPedidoIndividual, ListaRutaXPedido } from '../../core/soap/catalogue';
+import { writeWithin } from '../../core/realtime/write-within';
+import { ListaRutaXPedido } from '../../core/soap/catalogue';
 import type { FlatRecord } from '../../core/soap/answer';
 import { STORED } from '../../core/store/stored-records';
 import { Teardown } from '../../core/teardown';
+import { OrderReads } from './order-reads';
 import { RideState } from './ride-state';
 import {
   ESTADO_CANCELADO_USUARIO,
@@ -28,10 +33,14 @@ import {
   LABEL_PROPUESTA,
   type RideStep,
 } from './ride-status';
-import { field, variablesPedido, withRoute, withStoredRoute } from './working-ride';
+import { StepSender } from './step-sender';
+import { isAssignedTo, NOT_ASSIGNED } from './step-rules';
+import { field, isRoute, variablesPedido, withRoute, withStoredRoute } from './working-ride';
 
 export const CANCELLED_BY_PASSENGER = 'El pasajero ha cancelado el pedido!';
 export const PUSH_PREFIX = 'Estado de su pedido: ';
+/** Long enough to read why a ride the back office does not give this driver is dropped. */
+export const DROPPED_HOME_MS = 3000;
 
 /** Names of the stored user, driver, position and ride, in the order the toast lists the missing ones. */
 const REQUIRED_NAMES = ['USER', 'DRIVER', 'UBICACION', 'PEDIDO'] as const;
@@ -42,19 +51,31 @@ export function missingRecordsText(missing: readonly string[]): string {
 
 /**
  * Leads one accepted ride: keeps the back-office order, the passenger's ride child in the tree and the stored ride
- * in step, from the first status read to the return to the console.
+ * in step, from the first status read to the return to the console. The back office decides: the tree, which anyone
+ * can write, only prompts a read of the order.
  */
 @Injectable()
 export class RideController {
   private readonly api = inject(ApiService);
   private readonly tree = inject(RealtimeTree);
   private readonly logs = inject(DiagnosticLog);
+  private readonly debug = inject(DebugLog);
   private readonly nav = inject(NavController);
-  private readonly urlweb = inject(AppConfig).urlweb;
+  private readonly config = inject(AppConfig);
   private readonly state = inject(RideState);
+  private readonly steps = inject(StepSender);
+  private readonly reads = inject(OrderReads);
   private session = new Teardown();
   private stopChangedWatch?: () => void;
   private homeScheduled = false;
+  private checkingCancellation = false;
+
+  constructor() {
+    this.steps.connect({
+      confirmed: (step) => void this.stepConfirmed(step),
+      dropped: (order) => void (order ? this.processStatus(order, false) : this.getStatus(false)),
+    });
+  }
 
   /** Entry: each time the screen has been entered. */
   async reanudar(): Promise<void> {
@@ -62,6 +83,8 @@ export class RideController {
     const session = (this.session = new Teardown());
     this.homeScheduled = false;
     this.state.sheetClosable.set(false);
+    this.state.orderChecked.set(false);
+    this.state.pendingStep.set(null);
     const [user, driver, location, ride] = await Promise.all([
       this.api.readStored(STORED.user),
       this.api.readStored(STORED.driver),
@@ -79,7 +102,8 @@ export class RideController {
     this.state.driver.set(driver);
     this.state.myLocation.set(location);
     this.state.carreraEnCurso.set({ ...ride, id_pedido: String(ride.id_pedido) });
-    void this.getStatus(false);
+    session.add(() => this.steps.stop());
+    this.checkOrder();
     this.initListeners();
     session.later(() => this.state.sheetOpen.set(true), 1000);
   }
@@ -92,12 +116,37 @@ export class RideController {
     setTimeout(() => session.end(), 3000);
   }
 
+  /**
+   * The entry's read: nothing is offered and nothing written to the tree until the back office shows this order
+   * assigned to this driver. Without an answer the ride is kept and the read tried again.
+   */
+  private checkOrder(): void {
+    const idPedido = this.idPedido();
+    this.reads.readUntilAnswered(this.session, idPedido, async (order, answer) => {
+      if (!isAssignedTo(order, idPedido, this.idDriver())) return this.dropRide(idPedido, answer);
+      this.state.orderChecked.set(true);
+      if (!(await this.steps.resume(order))) await this.processStatus(order, false);
+    });
+  }
+
+  /**
+   * A ride the back office does not give this driver is dropped. The acceptance that opened it goes with the ride's
+   * node, so that the console does not take it again.
+   */
+  private async dropRide(idPedido: string, answer: string): Promise<void> {
+    this.debug.write(`order ${idPedido} is not this driver's ride; dropped`, answer);
+    this.state.toast.show(NOT_ASSIGNED);
+    await this.end(true, { homeAfterMs: DROPPED_HOME_MS });
+  }
+
   private initListeners(): void {
     const session = this.session;
     const rides = ridesPath(this.idDriver());
     let firstKey = true;
     const stopAdded = session.add(
-      this.tree.onChildAdded(rides, (key) => {
+      this.tree.onChildAdded(rides, (key, value) => {
+        // Only this order's child carries its states; another child under the node is none of this ride's.
+        if (!this.isThisOrdersChild(value)) return;
         this.state.riderKey.set(key);
         if (firstKey) session.later(stopAdded, 3000);
         firstKey = false;
@@ -105,10 +154,7 @@ export class RideController {
     );
     this.stopChangedWatch = session.add(
       this.tree.onChildChanged(rides, (_key, value) => {
-        if (!isPassengerCancel(readAcceptance(value))) return;
-        this.state.currentStatus.set(LABEL_CANCELADA);
-        void this.carreraCancelada();
-        this.tree.set(rides, null).catch(() => undefined);
+        if (isPassengerCancel(readAcceptance(value))) this.checkCancellation();
       }),
     );
     session.later(() => {
@@ -121,22 +167,44 @@ export class RideController {
     }, 1000);
   }
 
+  /**
+   * The passenger's side says the ride is cancelled: it ends only when the back office's order agrees. Further
+   * changes of the child while the order is being read add no read of their own.
+   */
+  private checkCancellation(): void {
+    if (this.checkingCancellation) return;
+    this.checkingCancellation = true;
+    const idPedido = this.idPedido();
+    this.session.add(() => (this.checkingCancellation = false));
+    this.reads.readUntilAnswered(this.session, idPedido, async (order, answer) => {
+      this.checkingCancellation = false;
+      const estado = field(order, 'estado');
+      if (estado !== ESTADO_CANCELADO_USUARIO) {
+        this.log(452, `Cancelación del pasajero no confirmada. Pedido:${idPedido}, Estado:${estado}`, answer);
+        return;
+      }
+      this.state.currentStatus.set(LABEL_CANCELADA);
+      await this.processStatus(order, false);
+    });
+  }
+
   /** Reads the order; `afterAction` when it follows a driver's step. */
   async getStatus(afterAction: boolean): Promise<void> {
-    const idPedido = this.idPedido();
     this.state.loadingStatus.set(true);
-    const outcome = await this.api.call(ListaPedidoIndividual, { Id_pedido: idPedido });
-    if (!outcome.ok) {
-      if (outcome.failure !== 'unreadable') this.log(319, `Error ${loggedStatus(outcome)} en ListaPedidoIndividual. Pedido:${idPedido}`, outcome.response);
-      this.state.loadingStatus.set(false);
-      return;
-    }
-    await this.processStatus(outcome.value, afterAction);
+    const order = await this.reads.readOnce(this.idPedido());
+    if (order) await this.processStatus(order, afterAction);
+    else this.state.loadingStatus.set(false);
   }
 
   private async processStatus(order: FlatRecord, afterAction: boolean): Promise<void> {
-    const fresh = variablesPedido(order, this.urlweb);
-    const idPedido = fresh.id_pedido || this.idPedido();
+    const idPedido = this.idPedido();
+    // The back office's empty record (an order it does not know) or another order's: the working copy stays.
+    if (field(order, 'id_pedido') !== idPedido) {
+      this.debug.write(`ListaPedidoIndividual answered no record of order ${idPedido}`, JSON.stringify(order));
+      this.state.loadingStatus.set(false);
+      return;
+    }
+    const fresh = variablesPedido(order, this.config.urlweb);
     const answer = JSON.stringify(order);
     const estado = field(fresh, 'estado');
     if (estado === ESTADO_CANCELADO_USUARIO) {
@@ -169,9 +237,11 @@ export class RideController {
     const idPedido = this.idPedido();
     this.state.loadingStatus.set(true);
     const outcome = await this.api.call(ListaRutaXPedido, { Id_pedido: idPedido });
-    if (!outcome.ok) {
-      if (outcome.failure === 'unreadable') {
-        this.log(436, `Error -500- en ListaRutaXPedidoResponse. Pedido:${idPedido}`, outcome.response);
+    // A record without `id_ruta` is no route: the points unpacked from the order and a stored route stay.
+    if (!outcome.ok || !isRoute(outcome.value)) {
+      if (outcome.ok || outcome.failure === 'unreadable') {
+        const response = outcome.ok ? JSON.stringify(outcome.value) : outcome.response;
+        this.log(436, `Error -500- en ListaRutaXPedidoResponse. Pedido:${idPedido}`, response);
       } else {
         this.log(347, `Error ${loggedStatus(outcome)} en ListaRutaXPedido. Pedido:${idPedido}`, outcome.response);
       }
@@ -187,21 +257,14 @@ export class RideController {
     this.state.loadingStatus.set(false);
   }
 
-  /** A driver's step from the footer. */
+  /** A driver's step from the footer: sent, or tried again at once while it is pending. */
   async update(step: RideStep): Promise<void> {
-    const ride = this.state.carreraEnCurso();
-    if (!ride || this.state.loadingStatus()) return;
-    // "Procesando..." replaces the buttons at once, so a second tap cannot send the step twice.
-    this.state.loadingStatus.set(true);
-    const idUsuario = field(this.state.loggedUser(), 'id_usuario');
-    const outcome = await this.api.call(ActualizarPedidoEstado, {
-      Id_usuario_audit: idUsuario,
-      Id_pedido: ride.id_pedido,
-      Id_tipoestado: step.code,
-    });
-    if (!outcome.ok && outcome.failure === 'transport') {
-      this.log(298, `Error en ActualizarPedidoEstado. Usuario:${idUsuario}, Pedido:${ride.id_pedido}, Estado:${step.code}`, outcome.response);
-    }
+    if (!this.state.carreraEnCurso() || !this.state.orderChecked() || this.state.loadingStatus()) return;
+    await this.steps.tap(step);
+  }
+
+  /** The back office has the step: the order is read again and the state written over the passenger's child. */
+  private async stepConfirmed(step: RideStep): Promise<void> {
     void this.getStatus(true);
     await this.updateStatus(step.code, step.finishing);
   }
@@ -209,11 +272,10 @@ export class RideController {
   async updateStatus(code: string, finishing: boolean): Promise<void> {
     const label = getEstado(code);
     this.state.currentStatus.set(label);
-    await this.writeRideState(label).catch(() => undefined);
-    if (finishing) {
-      this.state.currentStatus.set(LABEL_PROPUESTA);
-      await this.end(true);
-    }
+    const written = this.writeRideState(label);
+    if (!finishing) return this.waitForTree(written, 'the ride state');
+    this.state.currentStatus.set(LABEL_PROPUESTA);
+    await this.end(true, { written });
   }
 
   /**
@@ -231,15 +293,22 @@ export class RideController {
     this.state.riderKey.set(await pushed);
   }
 
-  /** Ends the ride: the stored ride and the ride node go, and the console follows 1000 ms later. */
-  async end(navigate: boolean): Promise<void> {
-    await this.api.removeStored(STORED.rideInProgress);
+  /**
+   * Ends the ride: the stored ride and the ride node go, and the console follows 1000 ms later. The tree's writes
+   * (`written`, issued before, and the node's removal) are waited for at most the set time: with the tree out of
+   * reach its client keeps them and sends them once connected.
+   */
+  async end(navigate: boolean, { written, homeAfterMs = 1000 }: { written?: Promise<void>; homeAfterMs?: number } = {}): Promise<void> {
     const idDriver = field(this.state.driver(), 'id_driver');
-    if (idDriver) await this.tree.set(ridesPath(idDriver), null).catch(() => undefined);
+    const removed = idDriver ? this.tree.set(ridesPath(idDriver), null) : undefined;
+    const treeDone = this.waitForTree(Promise.all([written, removed]), 'the end of the ride');
+    await this.api.removeStored(STORED.rideInProgress);
+    await this.api.removeStored(STORED.pendingStep);
+    await treeDone;
     // A late "Entregado" after a finishing step ends the ride again; the console opens once.
     if (navigate && !this.homeScheduled) {
       this.homeScheduled = true;
-      this.session.later(() => void this.nav.navigateRoot('/home', { replaceUrl: true }), 1000);
+      this.session.later(() => void this.nav.navigateRoot('/home', { replaceUrl: true }), homeAfterMs);
     }
   }
 
@@ -257,6 +326,20 @@ export class RideController {
 
   openChat(): void {
     void this.nav.navigateForward('/chat-with-passenger', { replaceUrl: true });
+  }
+
+  private async waitForTree(write: Promise<unknown>, what: string): Promise<void> {
+    const outcome = await writeWithin(() => write, this.config.treeWaitMs);
+    if (outcome.kind === 'unconfirmed') {
+      this.debug.write(`tree: ${what} not confirmed within ${this.config.treeWaitMs} ms; its client sends it once connected`);
+    } else if (outcome.kind === 'refused') {
+      this.debug.write(`tree refused ${what}`, outcome.error);
+    }
+  }
+
+  private isThisOrdersChild(value: unknown): boolean {
+    const record = asRecord(value);
+    return isSameOrder(record['idpedido'] ?? record['id_pedido'], this.idPedido());
   }
 
   private log(line: number, message: string, response: string): void {

@@ -2,7 +2,7 @@ import { environment } from '../../../environments/environment';
 import { chatLink, locationLink, navigationTarget, wazeLink } from './navigation-links';
 import { getEstado, stepFor } from './ride-status';
 import { sheetView } from './sheet-view';
-import { variablesPedido, type WorkingRide } from './working-ride';
+import { variablesPedido, withRoute, type WorkingRide } from './working-ride';
 
 const urlweb = 'http://web.test/';
 
@@ -65,6 +65,19 @@ describe('unpacking tipo_pago', () => {
 
   it.each([undefined, '', 'EFECTIVO', 'EFECTIVO|0|0'])('%j unpacks nothing and keeps the order whole', (tipo) => {
     expect(variablesPedido(order(tipo), urlweb)).toEqual(order(tipo));
+  });
+});
+
+describe('the route added to the working copy', () => {
+  const ride = { id_pedido: '41', origen: '-17.78,-63.18', destino: '-17.80,-63.20' };
+
+  it.each([
+    ['a whole route', { id_ruta: '4', latitud1: '1', longitud1: '2', latitud2: '3', longitud2: '4' }, '1,2', '3,4'],
+    ['a route without its drop-off', { id_ruta: '4', latitud1: '1', longitud1: '2' }, '1,2', '-17.80,-63.20'],
+    ['a route with half a point', { id_ruta: '4', latitud1: '1', latitud2: '3', longitud2: '' }, '-17.78,-63.18', '-17.80,-63.20'],
+    ['an empty record', {}, '-17.78,-63.18', '-17.80,-63.20'],
+  ])('%s keeps the unpacked points it does not replace whole', (_, ruta, origen, destino) => {
+    expect(withRoute(ride, ruta)).toEqual({ ...ride, ruta, origen, destino });
   });
 });
 

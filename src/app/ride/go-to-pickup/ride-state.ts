@@ -2,7 +2,8 @@ import { computed, Injectable, signal } from '@angular/core';
 import type { PositionRecord } from '../../core/position/lat-lng';
 import type { FlatRecord } from '../../core/soap/answer';
 import { ToastState } from '../../core/ui/screen-toast/screen-toast';
-import { LABEL_INICIAL, stepFor } from './ride-status';
+import { LABEL_INICIAL, type RideStep, stepFor } from './ride-status';
+import { SENDING } from './step-rules';
 import { field, type WorkingRide } from './working-ride';
 
 /** The ride screen's state: one instance per ride screen, shared by its controller and its view. */
@@ -19,6 +20,10 @@ export class RideState {
   readonly riderKey = signal<string | null>(null);
   readonly unreadMessages = signal(0);
   readonly loadingStatus = signal(false);
+  /** Set once a read of the back office showed the order assigned to this driver; no step is offered before. */
+  readonly orderChecked = signal(false);
+  /** A step sent but not yet confirmed by the back office; it is sent again until it is. */
+  readonly pendingStep = signal<RideStep | null>(null);
   readonly toast = new ToastState();
   readonly toastOpen = this.toast.open;
   readonly toastMessage = this.toast.message;
@@ -31,4 +36,15 @@ export class RideState {
   readonly headerLetter = computed(() => (this.carreraEnCurso() ? 'S' : 'N'));
   /** The footer's step besides "Cancelar". */
   readonly step = computed(() => stepFor(field(this.carreraEnCurso(), 'estado') || undefined));
+
+  /** A button's text: the pending step says that it is being sent. */
+  buttonLabel(step: RideStep): string {
+    return this.pendingStep()?.code === step.code ? SENDING : step.label;
+  }
+
+  /** While one step is pending, the other waits for it. */
+  waitsForPending(step: RideStep): boolean {
+    const pending = this.pendingStep();
+    return pending !== null && pending.code !== step.code;
+  }
 }

@@ -43,14 +43,26 @@ export function variablesPedido(order: FlatRecord, urlweb: string): WorkingRide 
   return withoutUndefined(ride) as WorkingRide;
 }
 
-/** The route and the two points taken from it, as the route read adds them. */
+/** A route record names its route; the back office's empty record for an order without one does not. */
+export function isRoute(ruta: Route): boolean {
+  return !!ruta['id_ruta'];
+}
+
+/**
+ * The route and the two points taken from it, as the route read adds them. A point the route does not give whole
+ * keeps the one unpacked from `tipo_pago`.
+ */
 export function withRoute(ride: WorkingRide, ruta: Route): WorkingRide {
   return {
     ...ride,
     ruta,
-    origen: `${ruta['latitud1'] ?? ''},${ruta['longitud1'] ?? ''}`,
-    destino: `${ruta['latitud2'] ?? ''},${ruta['longitud2'] ?? ''}`,
+    origen: pointText(ruta['latitud1'], ruta['longitud1']) ?? ride['origen'],
+    destino: pointText(ruta['latitud2'], ruta['longitud2']) ?? ride['destino'],
   };
+}
+
+function pointText(lat: string | undefined, lng: string | undefined): string | undefined {
+  return lat && lng ? `${lat},${lng}` : undefined;
 }
 
 /** What a stored selected ride lends the working copy: its route and both points, where it has them. */

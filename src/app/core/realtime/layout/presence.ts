@@ -1,4 +1,4 @@
-import { asNumber, asRecord, withoutAbsent } from './tree-values';
+import { withoutAbsent } from './tree-values';
 
 /** `online/<id_driver>`, written whole. */
 export interface PresenceRecord {
@@ -41,12 +41,4 @@ export interface LivePosition {
 
 export function livePosition(lat: number, lng: number): LivePosition {
   return { latitud: lat, longitud: lng };
-}
-
-/** The published position, or undefined when it lacks a coordinate. */
-export function readLivePosition(value: unknown): LivePosition | undefined {
-  const record = asRecord(value);
-  const latitud = asNumber(record['latitud']);
-  const longitud = asNumber(record['longitud']);
-  return latitud === undefined || longitud === undefined ? undefined : { latitud, longitud };
 }

@@ -1,7 +1,7 @@
 import { MemoryTree } from '../../../../testing/memory-tree';
 import { countUnread, driverChatMessage, readChatMessage } from './chats';
 import { isSameOrder, readOrder } from './orders';
-import { livePosition, presenceRecord, readLivePosition } from './presence';
+import { presenceRecord } from './presence';
 import { CANCEL_USER, isAcceptance, isPassengerCancel, readAcceptance, rideStateMessage } from './rides';
 import {
   cabsPath,
@@ -39,13 +39,6 @@ describe('tree layout', () => {
     expect(tree.read('online/12')).toEqual({ date: 1_700_000_000_000, lat: -17.78, lng: -63.18 });
     const full = presenceRecord({ now: 5, vehicle: { id_tipomotorizado: '2' }, token: 'tk', position: { lat: 1, lng: 2, ciudad: 9 } });
     expect(full).toEqual({ date: 5, tipo: '2', token: 'tk', lat: 1, lng: 2, ciudad: 9 });
-  });
-
-  it('reads the live position, numbers as text included, and nothing without both coordinates', () => {
-    expect(readLivePosition(livePosition(-17.7, -63.1))).toEqual({ latitud: -17.7, longitud: -63.1 });
-    expect(readLivePosition({ latitud: '-17.7', longitud: '-63.1' })).toEqual({ latitud: -17.7, longitud: -63.1 });
-    expect(readLivePosition({ latitud: -17.7 })).toBeUndefined();
-    expect(readLivePosition(null)).toBeUndefined();
   });
 
   it.each([

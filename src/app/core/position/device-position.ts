@@ -1,0 +1,16 @@
+import { Injectable, signal } from '@angular/core';
+import type { LatLng } from './lat-lng';
+
+/**
+ * The driver's latest position as the device reported it. The route map follows this, never the live-position node
+ * of the tree: anyone who can reach the tree can write there.
+ */
+@Injectable({ providedIn: 'root' })
+export class DevicePosition {
+  private readonly latest = signal<LatLng | null>(null);
+  readonly position = this.latest.asReadonly();
+
+  report(position: LatLng): void {
+    this.latest.set({ lat: position.lat, lng: position.lng });
+  }
+}
