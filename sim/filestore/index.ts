@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { BodyTooLarge, closeServer, corsHeaders, listen, readBody, sendJson } from '../web/http';
-import { refuseForeignOrigin } from '../web/origins';
+import { refuseForeignRequest } from '../web/origins';
 import { boundaryOf, parseMultipart } from './multipart';
 import { BadName, NameConflict, objectStore } from './object-store';
 
@@ -47,7 +47,7 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
   const store = objectStore(root);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    if (refuseForeignOrigin(req, res)) return;
+    if (refuseForeignRequest(req, res)) return;
     const cors = corsHeaders(req, 'GET, POST, OPTIONS');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);

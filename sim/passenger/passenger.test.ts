@@ -197,7 +197,7 @@ describe('passenger orders', () => {
     await propose(id);
     const { body } = await api('POST', `orders/${id}/accept`, { id_driver: Number(idDriver) });
     // The driver's ride screen replaces the child with its own state message.
-    tree.tree.set(`rides/${idDriver}/${body.key}`, { id_pedido: String(id), estado: 'Llegue', phone: '70012345' });
+    await tree.tree.set(`rides/${idDriver}/${body.key}`, { id_pedido: String(id), estado: 'Llegue', phone: '70012345' });
     const { body: details } = await api('GET', `orders/${id}`);
     expect(details.rides).toEqual([{ id_driver: idDriver, key: body.key, id_pedido: String(id), estado: 'Llegue', phone: '70012345' }]);
 
