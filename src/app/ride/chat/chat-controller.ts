@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { profilePhoto } from '../../core/pictures/showable-link';
-import { chatPath, chatUnreadPath, driverChatMessage, readChatMessage } from '../../core/realtime/layout';
+import { chatPath, chatUnreadPath, driverChatMessage, messageTime, readChatMessage } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { STORED } from '../../core/store/stored-records';
 import { ChatState } from './chat-state';
@@ -77,7 +77,7 @@ export class ChatController {
     this.state.messagesList.set([]);
     this.stopWatch = this.tree.onChildAdded(chatPath(idPedido), (id, value) => {
       const message = readChatMessage(value);
-      this.state.messagesList.update((list) => [...list, { ...message, id, dateobj: new Date(message.date) }]);
+      this.state.messagesList.update((list) => [...list, { ...message, id, dateobj: messageTime(message.date) }]);
       if (!message.isDriver) setTimeout(() => this.markRead(idPedido, id), READ_AFTER_MS);
       onMessage();
     });

@@ -2,10 +2,10 @@ import { Injectable, signal } from '@angular/core';
 import type { ChatMessage } from '../../core/realtime/layout';
 import type { FlatRecord } from '../../core/soap/answer';
 
-/** A message as listed: the record, its key and the time of `date`. */
+/** A message as listed: the record, its key and the time of `date` (none when the date is off the calendar). */
 export interface ListedMessage extends ChatMessage {
   id: string;
-  dateobj: Date;
+  dateobj?: Date;
 }
 
 /** The chat screen's state. */

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectGoBack } from '../../auth/shared/go-back';
 import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
+import { MAX_CHAT_MESSAGE } from '../../core/realtime/layout';
 import { ChatController } from './chat-controller';
 import { ChatState } from './chat-state';
 
@@ -27,6 +28,7 @@ export class ChatWithPassengerPage {
   private readonly controller = inject(ChatController);
   readonly goBack = injectGoBack('/home');
   readonly defaultPicture = DEFAULT_USER_PICTURE;
+  readonly maxMessage = MAX_CHAT_MESSAGE;
   private readonly content = viewChild(IonContent);
   private readonly field = viewChild(IonTextarea);
 
