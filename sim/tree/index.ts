@@ -75,15 +75,20 @@ export async function startTree(opts: TreeOptions): Promise<RunningTree> {
       if (message.kind === 'ready') resolve(message.port);
       else reject(new Error(message.kind === 'failed' ? message.error : 'the tree thread did not start'));
     });
+  }).catch(async (error: unknown) => {
+    await worker.terminate();
+    throw error;
   });
+  let stopping = false;
+  let failed = false;
   const fail = (error: Error) => {
     for (const pending of waiting.values()) pending.reject(error);
     waiting.clear();
-    if (!closed) {
-      setImmediate(() => {
-        throw error;
-      });
-    }
+    if (stopping || failed) return;
+    failed = true;
+    setImmediate(() => {
+      throw error;
+    });
   };
   worker.on('message', (message: TreeMessage) => {
     if (message.kind === 'failed') return fail(new Error(`realtime tree: ${message.error}`));
@@ -94,10 +99,11 @@ export async function startTree(opts: TreeOptions): Promise<RunningTree> {
     else pending?.reject(new Error(message.error));
   });
   worker.on('error', (error) => fail(error));
+  worker.on('exit', (code) => fail(new Error(`realtime tree: its thread stopped (exit code ${code})`)));
 
   const ask = <T>(request: TreeAsk): Promise<T> =>
     new Promise<T>((resolve, reject) => {
-      if (closed) return reject(new Error('the realtime tree is stopped'));
+      if (closed || failed) return reject(new Error('the realtime tree is stopped'));
       const id = nextId++;
       waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
       worker.postMessage({ ...request, id });
@@ -121,7 +127,8 @@ export async function startTree(opts: TreeOptions): Promise<RunningTree> {
     mintToken: (uid, claims) => mintToken(authSecret, uid, claims),
     async close() {
       if (closed) return;
-      await ask({ op: 'close' });
+      stopping = true;
+      if (!failed) await ask({ op: 'close' });
       closed = true;
       await worker.terminate();
     },
