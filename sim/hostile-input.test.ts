@@ -106,51 +106,6 @@ describe('the realtime tree under hostile frames', () => {
   });
 });
 
-describe('the realtime tree under big writes', () => {
-  let app: FirebaseApp;
-  let db: Database;
-  beforeAll(() => {
-    app = initializeApp({ databaseURL: `${standIns.urls['realtime tree']}?ns=zivudoze-c` }, 'big-writes');
-    db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', treePort);
-  });
-  afterAll(() => deleteApp(app));
-
-  const orders = (count: number, token = 'x') =>
-    Object.fromEntries(Array.from({ length: count }, (_, i) => [`-k${i}`, { id: i + 1, token }]));
-  const wide = (records: number, fields: number) =>
-    Object.fromEntries(Array.from({ length: records }, (_, i) => [`r${i}`, Object.fromEntries(Array.from({ length: fields }, (_, j) => [`f${j}`, j]))]));
-
-  it.each([
-    ['an update of 30 000 children', () => update(ref(db, 'orders'), orders(30_000))],
-    ['an update of 101 children', () => update(ref(db, 'orders'), orders(101))],
-    ['a set of more than 1000 nodes', () => set(ref(db, 'orders/-wide'), wide(20, 60))],
-    ['a message past 1 MB, in frames', () => update(ref(db, 'orders'), orders(90, 'x'.repeat(12_000)))],
-  ])('refuses %s as not permitted, and the same client writes on', async (_case, write) => {
-    await expect(write()).rejects.toThrow(/permission[_ ]denied/i);
-    await expect(set(ref(db, 'orders/-small'), { id: 5 })).resolves.toBeUndefined();
-  });
-
-  it('works through big updates while the back office answers', async () => {
-    // Each of these costs the tree some 30 ms; on the back office's thread, half its answers waited longer than that.
-    let rounds = 0;
-    let busy = true;
-    const writing = (async () => {
-      while (busy) await update(ref(db, 'orders'), orders(100, `r${rounds++}`));
-    })();
-    const waits: number[] = [];
-    for (const until = performance.now() + 3000; performance.now() < until; ) {
-      const started = performance.now();
-      expect((await fetch(`${standIns.urls['back-office']}?singleWsdl`)).status).toBe(200);
-      waits.push(performance.now() - started);
-    }
-    busy = false;
-    await writing;
-    expect(rounds).toBeGreaterThan(10);
-    expect([...waits].sort((a, b) => a - b)[Math.floor(waits.length * 0.95)]).toBeLessThan(20);
-  });
-});
-
 /** The status a stand-in answers a GET (or a WebSocket upgrade) naming `host` with. */
 function statusFor(url: string, host: string, upgrade = false): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -267,5 +222,50 @@ describe('requests of a foreign page', () => {
     const answer = await fetch(url, { headers: { Origin: asked } });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBe(asked);
+  });
+});
+
+describe('the realtime tree under big writes', () => {
+  let app: FirebaseApp;
+  let db: Database;
+  beforeAll(() => {
+    app = initializeApp({ databaseURL: `${standIns.urls['realtime tree']}?ns=zivudoze-c` }, 'big-writes');
+    db = getDatabase(app);
+    connectDatabaseEmulator(db, '127.0.0.1', treePort);
+  });
+  afterAll(() => deleteApp(app));
+
+  const orders = (count: number, token = 'x') =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`-k${i}`, { id: i + 1, token }]));
+  const wide = (records: number, fields: number) =>
+    Object.fromEntries(Array.from({ length: records }, (_, i) => [`r${i}`, Object.fromEntries(Array.from({ length: fields }, (_, j) => [`f${j}`, j]))]));
+
+  it.each([
+    ['an update of 30 000 children', () => update(ref(db, 'orders'), orders(30_000))],
+    ['an update of 101 children', () => update(ref(db, 'orders'), orders(101))],
+    ['a set of more than 1000 nodes', () => set(ref(db, 'orders/-wide'), wide(20, 60))],
+    ['a message past 1 MB, in frames', () => update(ref(db, 'orders'), orders(90, 'x'.repeat(12_000)))],
+  ])('refuses %s as not permitted, and the same client writes on', async (_case, write) => {
+    await expect(write()).rejects.toThrow(/permission[_ ]denied/i);
+    await expect(set(ref(db, 'orders/-small'), { id: 5 })).resolves.toBeUndefined();
+  });
+
+  it('works through big updates while the back office answers', async () => {
+    // Each of these costs the tree some 30 ms; on the back office's thread, half its answers waited longer than that.
+    let rounds = 0;
+    let busy = true;
+    const writing = (async () => {
+      while (busy) await update(ref(db, 'orders'), orders(100, `r${rounds++}`));
+    })();
+    const waits: number[] = [];
+    for (const until = performance.now() + 3000; performance.now() < until; ) {
+      const started = performance.now();
+      expect((await fetch(`${standIns.urls['back-office']}?singleWsdl`)).status).toBe(200);
+      waits.push(performance.now() - started);
+    }
+    busy = false;
+    await writing;
+    expect(rounds).toBeGreaterThan(10);
+    expect([...waits].sort((a, b) => a - b)[Math.floor(waits.length * 0.95)]).toBeLessThan(20);
   });
 });

@@ -154,6 +154,7 @@ export function createTreeServer(http: Server, opts: TreeServerOptions): TreeSer
       const decoded = core.tokenValidator.decode(credential);
       return 'd' in decoded ? decoded.d : { provider: decoded.provider_id, token: decoded, uid: decoded.user_id ?? decoded.sub };
     } catch {
+      // A token that does not verify, or has expired, proves nothing: the client reads as anyone.
       return null;
     }
   };
