@@ -21,15 +21,17 @@ export async function benchTreeRoundtrip(runs = 200, warmup = 20): Promise<{ med
     const [writer, watcher] = connections.map((c) => new FirebaseRealtimeTree(c));
     const heard = new Map<number, () => void>();
     const ready = new Promise<void>((resolve) => heard.set(-1, resolve));
-    const stop = watcher.onChildAdded('bench/orders', (_key, value) => heard.get((value as { n: number }).n)?.());
-    await writer.push('bench/orders', { n: -1 });
+    // Open orders, as the passenger side writes them; each one's number tells it apart.
+    const FIRST = 1000;
+    const stop = watcher.onChildAdded('orders', (_key, value) => heard.get((value as { id: number }).id - FIRST)?.());
+    await writer.push('orders', { id: FIRST - 1, token: 'bench' });
     await ready;
 
     const times: number[] = [];
     for (let n = 0; n < warmup + runs; n++) {
       const start = performance.now();
       const noticed = new Promise<void>((resolve) => heard.set(n, resolve));
-      void writer.push('bench/orders', { n, id: 1000 + n, token: 'bench' });
+      void writer.push('orders', { id: FIRST + n, token: 'bench' });
       await noticed;
       if (n >= warmup) times.push(performance.now() - start);
     }

@@ -18,7 +18,7 @@ test.afterEach(leaveOffline);
 test('an acceptance pushed into the tree for an order never proposed on opens no step and writes nothing', async ({ page, standIns, signIn, passenger }) => {
   const idDriver = await working(page, signIn);
   const never = await order(passenger, 1.5, 'Nunca propuesto');
-  standIns.pushTree(`rides/${idDriver}`, { idpedido: never.id_pedido, estado: 'Aceptado Conductor' });
+  await standIns.pushTree(`rides/${idDriver}`, { idpedido: never.id_pedido, estado: 'Aceptado Conductor' });
   // The console hands it to the ride screen, which asks the back office first.
   await expect(page).toHaveURL(/\/go-to-pickup$/);
   await expect(page.getByText('Este pedido no está asignado a tu cuenta.')).toBeVisible();
@@ -34,7 +34,7 @@ test('an acceptance pushed into the tree for an order never proposed on opens no
 test('a "cancel-user" written into the tree does not end a ride the back office still holds', async ({ page, standIns, signIn, passenger }) => {
   const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
   await rideScreen(page, ride);
-  standIns.writeTree(`rides/${ride.idDriver}/${ride.key}/estado`, 'cancel-user');
+  await standIns.writeTree(`rides/${ride.idDriver}/${ride.key}/estado`, 'cancel-user');
   await expect
     .poll(() => rideLogs(standIns, ride.idDriver))
     .toContainEqual(`linea 452: Cancelación del pasajero no confirmada. Pedido:${ride.idPedido}, Estado:Aceptado Conductor`);
@@ -48,7 +48,7 @@ test('a position written into the driver\'s live-position node does not change t
   const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
   await rideScreen(page, ride);
   const before = await readStored(page, STORED.location);
-  standIns.writeTree(`cabs/${ride.idDriver}/${ride.idDriver}`, { latitud: -16.5, longitud: -68.15 });
+  await standIns.writeTree(`cabs/${ride.idDriver}/${ride.idDriver}`, { latitud: -16.5, longitud: -68.15 });
   // A chat message written after it reaches the page after it, over the same connection.
   await passenger.chat(ride.idPedido, 'Ya salgo');
   await expect(page.getByLabel('Mensajes sin leer')).toHaveText('1');

@@ -7,9 +7,11 @@ import type { AppSettings } from '../src/app/core/config/app-settings';
 const origin = (url: string) => new URL(url).origin;
 const socketOrigin = (url: string) => origin(url).replace(/^http/, 'ws');
 
-// The hosted map script fetches its pieces, tiles and fonts from these (the provider's published list).
+// The hosted map script fetches its pieces, tiles and fonts from these (the provider's published list). Code it
+// runs comes from two hosts only: the script, its modules and its services' answers from maps.googleapis.com, its
+// static pieces from maps.gstatic.com; a whole domain would let any page of it run script in the app.
 const HOSTED_MAPS = {
-  script: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+  script: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
   img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'],
   connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
   style: ['https://fonts.googleapis.com'],

@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, ref } from 'firebase/database';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectDatabaseEmulator, get, getDatabase, ref, set, update, type Database } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { envelope } from './backoffice/test-support';
 import { startAll, type StandIns } from './launch';
@@ -73,7 +74,7 @@ async function allAnswer(): Promise<void> {
   try {
     const db = getDatabase(app);
     connectDatabaseEmulator(db, '127.0.0.1', treePort);
-    await get(ref(db, 'probe'));
+    await get(ref(db, 'orders'));
   } finally {
     await deleteApp(app);
   }
@@ -94,7 +95,7 @@ describe('the realtime tree under hostile frames', () => {
   it('closes sockets that pile up 60 MB of junk frames', async () => {
     const junk = 'x'.repeat(1024 * 1024);
     const codes: number[] = [];
-    // 12 sockets × 5 frames of 1 MB: each passes the cap on its fifth frame.
+    // 12 sockets × 5 frames of 1 MB: each passes the cap on its second frame.
     for (let i = 0; i < 12; i++) codes.push(await sendFrames(Array(5).fill(junk)));
     expect(codes.every((c) => c === 1008)).toBe(true);
     await allAnswer();
@@ -102,6 +103,66 @@ describe('the realtime tree under hostile frames', () => {
 
   it('refuses a page of another origin', async () => {
     expect(await sendFrames(['0'], FOREIGN)).toBe(403);
+  });
+});
+
+/** The status a stand-in answers a GET (or a WebSocket upgrade) naming `host` with. */
+function statusFor(url: string, host: string, upgrade = false): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const headers: http.OutgoingHttpHeaders = { Host: host };
+    if (upgrade) {
+      Object.assign(headers, { Connection: 'Upgrade', Upgrade: 'websocket', 'Sec-WebSocket-Version': '13', 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==' });
+    }
+    const req = http.get(url, { headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('upgrade', (_res, socket) => {
+      socket.destroy();
+      resolve(101);
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('requests naming a foreign host (DNS rebinding)', () => {
+  const targets: [string, () => string, boolean][] = [
+    ['the back office', () => `${standIns.urls['back-office']}?singleWsdl`, false],
+    ['the tree', () => standIns.urls['realtime tree'], false],
+    ['the tree\'s WebSocket', () => `${standIns.urls['realtime tree']}/.ws?v=5&ns=zivudoze-c`, true],
+    ['the file store', () => `${standIns.urls['file store']}/v0/b/x/o/y`, false],
+    ['the web stand-in', () => `${standIns.urls.web}/passenger/api/mail`, false],
+    ['the app', () => standIns.urls.app, false],
+  ];
+
+  it.each(targets)('are refused by %s', async (_case, url, upgrade) => {
+    const port = new URL(url()).port;
+    expect(await statusFor(url(), 'evil.example')).toBe(421);
+    expect(await statusFor(url(), `evil.example:${port}`, upgrade)).toBe(421);
+    // The right name on another port is another server's name.
+    expect(await statusFor(url(), 'localhost:1', upgrade)).toBe(421);
+  });
+
+  it.each(targets)('leave %s serving its loopback names', async (_case, url, upgrade) => {
+    const port = new URL(url()).port;
+    for (const name of ['localhost', '127.0.0.1', '[::1]']) {
+      expect(await statusFor(url(), `${name}:${port}`, upgrade)).toBeLessThan(421);
+    }
+  });
+
+  it('refuses the payment POST of a rebinding page that is same-origin with itself', async () => {
+    const page = new URL(`${standIns.urls.web}/pagos_driver.aspx?ID=2`);
+    const answer = await new Promise<number>((resolve, reject) => {
+      const host = `evil.example:${page.port}`;
+      const req = http.request(page, { method: 'POST', headers: { Host: host, Origin: `http://${host}` } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answer).toBe(421);
+    expect(await (await fetch(page)).text()).toContain('Pagar ahora');
   });
 });
 
@@ -161,5 +222,50 @@ describe('requests of a foreign page', () => {
     const answer = await fetch(url, { headers: { Origin: asked } });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBe(asked);
+  });
+});
+
+describe('the realtime tree under big writes', () => {
+  let app: FirebaseApp;
+  let db: Database;
+  beforeAll(() => {
+    app = initializeApp({ databaseURL: `${standIns.urls['realtime tree']}?ns=zivudoze-c` }, 'big-writes');
+    db = getDatabase(app);
+    connectDatabaseEmulator(db, '127.0.0.1', treePort);
+  });
+  afterAll(() => deleteApp(app));
+
+  const orders = (count: number, token = 'x') =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`-k${i}`, { id: i + 1, token }]));
+  const wide = (records: number, fields: number) =>
+    Object.fromEntries(Array.from({ length: records }, (_, i) => [`r${i}`, Object.fromEntries(Array.from({ length: fields }, (_, j) => [`f${j}`, j]))]));
+
+  it.each([
+    ['an update of 30 000 children', () => update(ref(db, 'orders'), orders(30_000))],
+    ['an update of 101 children', () => update(ref(db, 'orders'), orders(101))],
+    ['a set of more than 1000 nodes', () => set(ref(db, 'orders/-wide'), wide(20, 60))],
+    ['a message past 1 MB, in frames', () => update(ref(db, 'orders'), orders(90, 'x'.repeat(12_000)))],
+  ])('refuses %s as not permitted, and the same client writes on', async (_case, write) => {
+    await expect(write()).rejects.toThrow(/permission[_ ]denied/i);
+    await expect(set(ref(db, 'orders/-small'), { id: 5 })).resolves.toBeUndefined();
+  });
+
+  it('works through big updates while the back office answers', async () => {
+    // Each of these costs the tree some 30 ms; on the back office's thread, half its answers waited longer than that.
+    let rounds = 0;
+    let busy = true;
+    const writing = (async () => {
+      while (busy) await update(ref(db, 'orders'), orders(100, `r${rounds++}`));
+    })();
+    const waits: number[] = [];
+    for (const until = performance.now() + 3000; performance.now() < until; ) {
+      const started = performance.now();
+      expect((await fetch(`${standIns.urls['back-office']}?singleWsdl`)).status).toBe(200);
+      waits.push(performance.now() - started);
+    }
+    busy = false;
+    await writing;
+    expect(rounds).toBeGreaterThan(10);
+    expect([...waits].sort((a, b) => a - b)[Math.floor(waits.length * 0.95)]).toBeLessThan(20);
   });
 });

@@ -22,9 +22,9 @@ export interface StandIns {
   /** Reads a node of the realtime tree as the stand-in holds it; null while the tree is stopped or the node is empty. */
   readTree(path: string): Promise<unknown>;
   /** Writes straight into the tree, as anyone who can reach it may; throws while the tree is stopped. */
-  writeTree(path: string, value: unknown): void;
+  writeTree(path: string, value: unknown): Promise<void>;
   /** Appends a child straight into the tree and gives its key; throws while the tree is stopped. */
-  pushTree(path: string, value: unknown): string;
+  pushTree(path: string, value: unknown): Promise<string>;
   close(): Promise<void>;
 }
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FirebaseConnection } from '../../src/app/core/realtime/firebase-connection';
 import { FirebaseRealtimeTree } from '../../src/app/core/realtime/firebase-realtime-tree';
 import { describeTreeContract } from '../../src/testing/tree-contract';
-import { startTree, type RunningTree } from '../tree/index';
+import { OPEN_RULES, startTree, type RunningTree } from '../tree/index';
 import { APP_NAMESPACE, appSettings } from './settings';
 
 let dataDir: string;
@@ -22,7 +22,8 @@ function appTree(port = running.port): FirebaseRealtimeTree {
 
 beforeAll(async () => {
   dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'zv-app-tree-'));
-  running = await startTree({ port: 0, dataDir, project: APP_NAMESPACE });
+  // The contract is about the adapter, on any path; the rules' own tests are sim/tree/rules.test.ts.
+  running = await startTree({ port: 0, dataDir, project: APP_NAMESPACE, rules: OPEN_RULES });
 });
 
 afterAll(async () => {
@@ -40,7 +41,7 @@ describe('app adapter on the tree stand-in', () => {
     const key = await tree.push('chats/5', { message: 'hola', isDriver: true, unread: true });
     const port = running.port;
     await running.close();
-    running = await startTree({ port, dataDir, project: APP_NAMESPACE });
+    running = await startTree({ port, dataDir, project: APP_NAMESPACE, rules: OPEN_RULES });
 
     const seen: Array<[string, unknown]> = [];
     const stop = appTree().onChildAdded('chats', (k, v) => seen.push([k, v]));

@@ -25,7 +25,7 @@ describe('the page policy', () => {
       'https://firebasestorage.googleapis.com',
     ]));
     expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://www.zivudoze.bo']));
-    expect(policy['script-src']).toEqual(expect.arrayContaining(["'self'", 'https://maps.googleapis.com']));
+    expect(policy['script-src']).toEqual(["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com']);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(JSON.stringify(policy)).not.toMatch(/localhost|127\.0\.0\.1|unsafe-eval|\*(?!\.)/);
   });

@@ -3,6 +3,7 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { hostAllowed } from '../web/origins';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +45,10 @@ export function cacheControl(root: string, file: string): string {
 }
 
 function serve(root: string, req: IncomingMessage, res: ServerResponse): void {
+  if (!hostAllowed(req)) {
+    res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Host not allowed');
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
     return;

@@ -3,7 +3,7 @@ import { FAIL_ONCE_PATH, FaultPlan } from './fault-plan';
 import { runOperation, type OperationContext } from './handlers';
 import { answerXml, faultXml } from './soap-answer';
 import { ClientFault, parseSoapRequest } from './soap-request';
-import { allowOriginHeaders, refuseForeignOrigin } from '../web/origins';
+import { allowOriginHeaders, refuseForeignRequest } from '../web/origins';
 import { wsdlXml } from './wsdl';
 
 export const SERVICE_PATH = '/WSZiVudoze.svc';
@@ -72,7 +72,7 @@ async function answerSoap(req: IncomingMessage, res: ServerResponse, ctx: Operat
  */
 export function createRequestHandler(ctx: OperationContext, address: () => string, faults = new FaultPlan()) {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    if (refuseForeignOrigin(req, res)) return;
+    if (refuseForeignRequest(req, res)) return;
     for (const [name, value] of Object.entries(allowOriginHeaders(req))) res.setHeader(name, value!);
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === FAIL_ONCE_PATH && req.method === 'POST') {

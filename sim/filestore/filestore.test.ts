@@ -83,19 +83,19 @@ describe('file store with the app SDK', () => {
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(png);
   });
 
-  it('takes files up to the limit and refuses larger ones with 413', async () => {
+  it('takes files up to the limit and refuses larger ones as not permitted', async () => {
     const s = await start();
     const storage = storageOf(s);
     await expect(uploadBytes(ref(storage, 'vehicles/max.jpeg'), new Uint8Array(MAX_UPLOAD_BYTES), JPEG)).resolves.toBeTruthy();
     await expect(uploadBytes(ref(storage, 'vehicles/big.jpeg'), new Uint8Array(MAX_UPLOAD_BYTES + 1), JPEG)).rejects.toMatchObject({
-      status: 413,
+      status: 403,
     });
     const declaredHuge = await fetch(`${s.url}/v0/b/${BUCKET}/o?name=vehicles%2Fhuge.jpeg`, {
       method: 'POST',
       headers: { 'Content-Type': 'image/jpeg' },
       body: new Uint8Array(MAX_UPLOAD_BYTES + 100_000),
     });
-    expect(declaredHuge.status).toBe(413);
+    expect(declaredHuge.status).toBe(403);
     await expect(fs.readdir(path.join(dataDir, 'storage', BUCKET, 'vehicles'))).resolves.toEqual(['max.jpeg']);
   });
 
@@ -116,9 +116,35 @@ describe('file store with the app SDK', () => {
     const upload = await fetch(url, protocol === 'multipart'
       ? { method: 'POST', headers: { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` }, body: multipart }
       : { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: page });
-    expect(upload.status).toBe(415);
+    expect(upload.status).toBe(403);
     expect(await fs.readdir(path.join(dataDir, 'storage'))).toEqual([]);
   });
+
+  it('never replaces a stored object: a second upload of its name is refused and the first link still works', async () => {
+    const s = await start();
+    const storage = storageOf(s);
+    const picture = ref(storage, 'docs/1734940800555.jpeg');
+    await uploadString(picture, `data:image/jpeg;base64,${jpeg.toString('base64')}`, 'data_url');
+    const link = await getDownloadURL(picture);
+    const other = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
+    await expect(uploadBytes(picture, other, JPEG)).rejects.toMatchObject({ status: 403 });
+    const plain = await fetch(`${s.url}/v0/b/${BUCKET}/o?name=docs%2F1734940800555.jpeg`, { method: 'POST', headers: JPEG, body: other });
+    expect([plain.status, await plain.json()]).toEqual([403, { error: { code: 403, message: expect.stringMatching(/^Permission denied/) } }]);
+    expect(Buffer.from(await (await fetch(link)).arrayBuffer())).toEqual(jpeg);
+    expect(await getDownloadURL(picture)).toBe(link);
+  });
+
+  it.each(['pictures/a.jpeg', 'a.jpeg', 'profiles/1/a.jpeg', 'Profiles/a.jpeg'])(
+    'refuses an upload to %j, outside the app\'s folders, and a read of its resource',
+    async (name) => {
+      const s = await start();
+      const url = `${s.url}/v0/b/${BUCKET}/o`;
+      const upload = await fetch(`${url}?name=${encodeURIComponent(name)}`, { method: 'POST', headers: JPEG, body: jpeg });
+      expect(upload.status).toBe(403);
+      expect((await fetch(`${url}/${encodeURIComponent(name)}`)).status).toBe(403);
+      expect(await fs.readdir(path.join(dataDir, 'storage'))).toEqual([]);
+    },
+  );
 
   it.each([
     ['../escape.jpeg', BUCKET],

@@ -2,12 +2,12 @@ import { promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { BodyTooLarge, closeServer, corsHeaders, listen, readBody, sendJson } from '../web/http';
-import { refuseForeignOrigin } from '../web/origins';
+import { refuseForeignRequest } from '../web/origins';
 import { boundaryOf, parseMultipart } from './multipart';
-import { BadName, NameConflict, objectStore } from './object-store';
+import { BadName, NameConflict, ObjectExists, objectStore } from './object-store';
+import { checkUpload, inAppFolder, MAX_UPLOAD_BYTES, NotPermitted } from './upload-rules';
 
-/** Largest file accepted. */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export { MAX_UPLOAD_BYTES } from './upload-rules';
 // Room for the metadata part and the boundaries of a multipart upload.
 const MULTIPART_OVERHEAD = 64 * 1024;
 
@@ -38,7 +38,8 @@ class HttpError extends Error {
 
 /**
  * The part of the storage REST API that the web SDK uses through its emulator connector:
- * multipart (and plain) upload, the object resource with its download token, and `alt=media` download.
+ * multipart (and plain) upload, the object resource with its download token, and `alt=media` download;
+ * under the rules of storage.rules (upload-rules.ts): a client creates pictures in the app's folders, once each.
  */
 export async function startFilestore(opts: FilestoreOptions): Promise<RunningFilestore> {
   const root = path.join(opts.dataDir, 'storage');
@@ -47,7 +48,7 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
   const store = objectStore(root);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    if (refuseForeignOrigin(req, res)) return;
+    if (refuseForeignRequest(req, res)) return;
     const cors = corsHeaders(req, 'GET, POST, OPTIONS');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
@@ -60,9 +61,13 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
         return sendJson(res, 200, await upload(req, target.bucket, target.query), cors);
       }
       if (req.method !== 'GET') throw new HttpError(405, 'Method not allowed.');
+      store.locate(target.bucket, target.name);
+      const alt = target.query.get('alt');
+      // A download link carries its own token; the object's resource (which holds it) only the rules give.
+      if (alt !== 'media' && !inAppFolder(target.name)) throw new NotPermitted('objects are read in the app\'s folders');
       const resource = await store.resource(target.bucket, target.name);
       if (!resource) throw new HttpError(404, 'Not Found.');
-      if (target.query.get('alt') !== 'media') return sendJson(res, 200, resource, cors);
+      if (alt !== 'media') return sendJson(res, 200, resource, cors);
       const token = target.query.get('token');
       if (!token || !resource.downloadTokens.split(',').includes(token)) throw new HttpError(403, 'Permission denied.');
       const bytes = await store.bytes(target.bucket, target.name);
@@ -79,15 +84,15 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
       });
       res.end(bytes);
     } catch (err) {
+      const refused = err instanceof BodyTooLarge ? new NotPermitted(`files are limited to ${MAX_UPLOAD_BYTES} bytes`) : err;
       const status =
-        err instanceof HttpError ? err.status
-        : err instanceof BadName ? 400
-        : err instanceof NameConflict ? 409
-        : err instanceof BodyTooLarge ? 413
+        refused instanceof HttpError ? refused.status
+        : refused instanceof BadName ? 400
+        : refused instanceof NotPermitted || refused instanceof ObjectExists ? 403
+        : refused instanceof NameConflict ? 409
         : 500;
       if (status === 500) console.error('filestore:', err);
-      const message = status === 413 ? `Files are limited to ${MAX_UPLOAD_BYTES} bytes.` : (err as Error).message;
-      sendJson(res, status, { error: { code: status, message } }, cors);
+      sendJson(res, status, { error: { code: status, message: (refused as Error).message } }, cors);
     }
   };
 
@@ -112,11 +117,11 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
       const declaredType = typeof declared.contentType === 'string' ? declared.contentType : undefined;
       contentType = parts[1].headers['content-type'] ?? declaredType;
     }
-    if (file.length > MAX_UPLOAD_BYTES) throw new BodyTooLarge(MAX_UPLOAD_BYTES);
     const type = cleanContentType(contentType);
-    if (!isPicture(type)) throw new HttpError(415, 'Only pictures are stored here (image/*, not SVG).');
     const name = query.get('name') ?? (typeof declared.name === 'string' ? declared.name : '');
-    return store.put(bucket, name, file, type, stringRecord(declared.metadata));
+    store.locate(bucket, name);
+    checkUpload(name, type, file.length);
+    return store.create(bucket, name, file, type, stringRecord(declared.metadata));
   };
 
   const server = http.createServer((req, res) => void handle(req, res));
@@ -146,12 +151,6 @@ function parseTarget(url: string) {
 function cleanContentType(value: string | undefined): string {
   const type = (value ?? '').trim();
   return type.length <= 200 && /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+(?:\s*;[ -~]*)?$/.test(type) ? type : 'application/octet-stream';
-}
-
-// The app stores photos only; SVG is a picture that can carry script.
-function isPicture(type: string): boolean {
-  const essence = type.split(';')[0].trim().toLowerCase();
-  return essence.startsWith('image/') && essence !== 'image/svg+xml';
 }
 
 function stringRecord(value: unknown): Record<string, string> | undefined {

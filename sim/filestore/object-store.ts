@@ -26,6 +26,8 @@ export interface ObjectResource {
 
 export class BadName extends Error {}
 export class NameConflict extends Error {}
+/** An object of that name is stored already; it is never replaced. */
+export class ObjectExists extends Error {}
 
 /**
  * Objects on disk: bytes at `<root>/<bucket>/<name>`, resources at `<root>/.meta/<bucket>/<name>.json`
@@ -61,6 +63,15 @@ export function objectStore(root: string) {
     }
   };
 
+  const exists = (file: string) =>
+    fs.access(file).then(
+      () => true,
+      (err: NodeJS.ErrnoException) => {
+        if (err.code === 'ENOENT' || err.code === 'ENOTDIR') return false;
+        throw err;
+      },
+    );
+
   // One write per object at a time, so bytes and resource always belong together.
   const exclusive = <T>(key: string, work: () => Promise<T>): Promise<T> => {
     const run = (locks.get(key) ?? Promise.resolve()).then(work, work);
@@ -73,9 +84,11 @@ export function objectStore(root: string) {
   return {
     locate,
 
-    put(bucket: string, name: string, bytes: Buffer, contentType: string, custom?: Record<string, string>) {
+    /** Stores a new object; rejects with ObjectExists when one of that name is stored already. */
+    create(bucket: string, name: string, bytes: Buffer, contentType: string, custom?: Record<string, string>) {
       const where = locate(bucket, name);
       return exclusive(where.data, async () => {
+        if (await exists(where.meta)) throw new ObjectExists(`Permission denied: ${name} exists and is never replaced.`);
         const now = new Date();
         const resource: ObjectResource = {
           kind: 'storage#object',

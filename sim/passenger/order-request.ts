@@ -28,12 +28,21 @@ const DECIMAL = /^\d{1,6}(\.\d{1,2})?$/;
 
 type Fields = Record<string, unknown>;
 
+/**
+ * Refuses a text holding half of a character (a lone UTF-16 surrogate): JSON carries it, but no encoding of the
+ * back office or the tree can.
+ */
+export function wholeCharacters(value: string, name: string): string {
+  if (/\p{Surrogate}/u.test(value)) throw badRequest(`${name} tiene medio carácter (un sustituto UTF-16 suelto)`);
+  return value;
+}
+
 /** With a fallback the field is optional: left out or empty gives the fallback. */
 function text(value: unknown, name: string, fallback?: string): string {
   if ((value === undefined || value === '') && fallback !== undefined) return fallback;
   if (typeof value !== 'string' || !value.trim()) throw badRequest(`${name} debe ser un texto no vacío`);
   if (value.length > MAX_TEXT) throw badRequest(`${name} admite a lo sumo ${MAX_TEXT} caracteres`);
-  return value;
+  return wholeCharacters(value, name);
 }
 
 // These go into the "|"-separated payment details.

@@ -5,7 +5,7 @@ import type { TreeApi } from '../tree/index';
 import { distanceKm, type Area, type LatLng } from '../web/geo';
 import { ApiError, badRequest } from './api-error';
 import { cityOfAreas } from './city';
-import { parseOrderRequest } from './order-request';
+import { parseOrderRequest, wholeCharacters } from './order-request';
 import { seededPassenger, type Passenger } from './passenger-account';
 import { chatOf, removeFromBoard, rideMessagesOf } from './tree-records';
 
@@ -38,7 +38,7 @@ function positiveId(value: unknown, name: string): number {
 }
 
 /** Writes the order row with its route, and puts it on the open-orders board. */
-export function createOrder({ store, tree, geocode }: OrdersContext, body: unknown) {
+export async function createOrder({ store, tree, geocode }: OrdersContext, body: unknown) {
   const request = parseOrderRequest(body);
   const passenger = requirePassenger(store);
   const { origen, destino } = request;
@@ -63,7 +63,7 @@ export function createOrder({ store, tree, geocode }: OrdersContext, body: unkno
     },
     envio: request.envio,
   });
-  const key = tree.push('orders', { id: idPedido, token: passenger.token });
+  const key = await tree.push('orders', { id: idPedido, token: passenger.token });
   return { id_pedido: idPedido, key, token: passenger.token };
 }
 
@@ -87,7 +87,7 @@ export async function acceptProposal({ store, tree }: OrdersContext, idPedido: n
     .some((p) => p.id_driver === String(idDriver) && p.activo === 'true' && p.id_estadopropuesta === String(PROPOSAL_PROPOSED));
   if (!proposed) throw new ApiError(409, `El conductor ${idDriver} no tiene una propuesta activa para este pedido`);
   store.setOrderState(idPedido, 'Aceptado Conductor', idDriver);
-  const key = tree.push(`rides/${idDriver}`, { idpedido: idPedido, estado: 'Aceptado Conductor' });
+  const key = await tree.push(`rides/${idDriver}`, { idpedido: idPedido, estado: 'Aceptado Conductor' });
   await removeFromBoard(tree, idPedido);
   return { key };
 }
@@ -99,20 +99,21 @@ export async function cancelOrder({ store, tree }: OrdersContext, idPedido: numb
   }
   store.setOrderState(idPedido, 'Cancelado Usuario');
   for (const ride of await rideMessagesOf(tree, idPedido)) {
-    tree.update(`rides/${ride.id_driver}/${ride.key}`, { estado: 'cancel-user' });
+    await tree.update(`rides/${ride.id_driver}/${ride.key}`, { estado: 'cancel-user' });
   }
   await removeFromBoard(tree, idPedido);
   return { estado: 'Cancelado Usuario' };
 }
 
-export function sendChatMessage({ store, tree }: OrdersContext, idPedido: number, body: unknown) {
+export async function sendChatMessage({ store, tree }: OrdersContext, idPedido: number, body: unknown) {
   const message = (body as { message?: unknown } | null)?.message;
   if (typeof message !== 'string' || message === '' || message.length > MAX_MESSAGE) {
     throw badRequest(`message debe ser un texto de 1 a ${MAX_MESSAGE} caracteres`);
   }
+  wholeCharacters(message, 'message');
   requireOrder(store, idPedido);
   const passenger = requirePassenger(store);
-  const key = tree.push(`chats/${idPedido}`, {
+  const key = await tree.push(`chats/${idPedido}`, {
     message,
     date: Date.now(),
     isDriver: false,

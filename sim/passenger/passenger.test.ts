@@ -175,6 +175,16 @@ describe('passenger orders', () => {
     expect(await tree.tree.get('orders')).toEqual(board);
   });
 
+  it.each([
+    ['origen.direccion', { ...RIDE, origen: { ...RIDE.origen, direccion: 'Av. Cañoto \uD83D' } }],
+    ['destino.direccion', { ...RIDE, destino: { ...RIDE.destino, direccion: '\uDE00 Plaza' } }],
+    ['comentarios', { ...RIDE, comentarios: 'Llevo \uDC00 maletas' }],
+  ])('names %s when it holds half a character', async (field, body) => {
+    const answer = await api('POST', 'orders', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(new RegExp(`^${field.replace('.', '\\.')} `));
+  });
+
   it('accepts only a driver whose proposal is still active', async () => {
     const { idDriver } = carlos();
     const { id_pedido: id, key } = await order();
@@ -197,7 +207,7 @@ describe('passenger orders', () => {
     await propose(id);
     const { body } = await api('POST', `orders/${id}/accept`, { id_driver: Number(idDriver) });
     // The driver's ride screen replaces the child with its own state message.
-    tree.tree.set(`rides/${idDriver}/${body.key}`, { id_pedido: String(id), estado: 'Llegue', phone: '70012345' });
+    await tree.tree.set(`rides/${idDriver}/${body.key}`, { id_pedido: String(id), estado: 'Llegue', phone: '70012345' });
     const { body: details } = await api('GET', `orders/${id}`);
     expect(details.rides).toEqual([{ id_driver: idDriver, key: body.key, id_pedido: String(id), estado: 'Llegue', phone: '70012345' }]);
 
@@ -237,6 +247,7 @@ describe('passenger chat, pushes and mail', () => {
     ]);
     expect(Math.abs(body.chat[0].date - Date.now())).toBeLessThan(5000);
     expect((await api('POST', `chats/${id}`, { message: '' })).status).toBe(400);
+    expect((await api('POST', `chats/${id}`, { message: 'hola \uD800' })).body.error).toMatch(/^message /);
     expect((await api('POST', 'chats/999999', { message: 'hola' })).status).toBe(404);
   });
 

@@ -16,7 +16,7 @@ async function boardKeysOf(tree: TreeApi, idPedido: number): Promise<string[]> {
 }
 
 export async function removeFromBoard(tree: TreeApi, idPedido: number): Promise<void> {
-  for (const key of await boardKeysOf(tree, idPedido)) tree.remove(`orders/${key}`);
+  for (const key of await boardKeysOf(tree, idPedido)) await tree.remove(`orders/${key}`);
 }
 
 export interface RideMessage {

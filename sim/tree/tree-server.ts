@@ -1,7 +1,8 @@
 import type { IncomingMessage, Server } from 'node:http';
 import FirebaseServer from 'firebase-server';
-import { originAllowed } from '../web/origins';
-import { MAX_MESSAGE_CHARS, frameGate } from './frame-gate';
+import { foreignRequest } from '../web/origins';
+import { MAX_MESSAGE_CHARS, frameGate, oversizedWrite } from './frame-gate';
+import { PASSENGER_SIDE_AUTH, type TreeRules } from './rules';
 import type { V8App, V8Callback, V8Ref } from './v8-types';
 
 interface Socket {
@@ -16,13 +17,32 @@ interface SocketServer {
   removeAllListeners(event: 'connection'): void;
 }
 
+// The rules engine firebase-server keeps its own copy of the tree in (targaryen); every write must reach it too.
+interface RulesResult {
+  allowed: boolean;
+  info: string;
+  newDatabase: RulesDatabase;
+}
+interface RulesDatabase {
+  readonly rules: unknown;
+  readonly root: unknown;
+  as(auth: unknown): RulesDatabase;
+  read(path: string): { allowed: boolean; info: string };
+  write(path: string, value: unknown, options: { now: number }): RulesResult;
+  update(path: string, patch: object, now: number): RulesResult;
+}
+
 // Members of firebase-server that its typings keep private.
 interface FirebaseServerCore {
   name: string;
   baseRef: V8Ref;
   app: V8App;
   wss: SocketServer;
+  targaryen: RulesDatabase;
+  tokenValidator: { decode(token: string): Record<string, unknown> };
   handleConnection(ws: Socket): void;
+  setRules(rules: TreeRules): void;
+  setAuthSecret(secret: string): void;
   getValue(ref?: V8Ref): Promise<unknown>;
   close(): Promise<void>;
 }
@@ -33,9 +53,26 @@ interface VerifyInfo {
   req: IncomingMessage;
 }
 
+export interface TreeServerOptions {
+  namespace: string;
+  data: unknown;
+  rules: TreeRules;
+  /** Signs the tokens clients prove their identity with. */
+  authSecret: string;
+}
+
+/** A write of the other stand-ins that the rules refuse: a passenger-side record of the wrong shape. */
+export class RefusedWrite extends Error {
+  override readonly name = 'RefusedWrite';
+}
+
 export interface TreeServer {
-  /** The root of the server's own copy of the tree; writes on it reach every client. */
+  /** The root of the server's own copy of the tree, for reading and watching. */
   readonly root: V8Ref;
+  /** Replaces a node as the passenger side would (null removes it); throws RefusedWrite when the rules refuse. */
+  set(path: string, value: unknown): void;
+  /** Merges children into a node as the passenger side would; throws RefusedWrite when the rules refuse. */
+  update(path: string, patch: Record<string, unknown>): void;
   getValue(): Promise<unknown>;
   /** Value watches held for clients; they end when a client stops watching or goes away. */
   activeListens(): number;
@@ -49,30 +86,36 @@ interface Registration {
 }
 
 /**
- * firebase-server on an HTTP server that is already listening, with three repairs:
+ * firebase-server on an HTTP server that is already listening, under the given rules, with these repairs:
  * - the handshake names the host the client actually dialled; a client without the emulator connector
  *   switches to the host named there, and with a fixed name it would never reconnect after a restart;
  * - a client's value watches are dropped when it stops watching or disconnects; firebase-server itself keeps
  *   them forever and goes on serialising every change for dead sockets.
- * - one-shot reads (`get()` of the SDK, sent when nothing is watched there) are answered; firebase-server
- *   ignores them and the client would wait forever.
- * Connections for another namespace or from a foreign page are refused, so a misconfigured client shows up in
- * the log; every message is checked before firebase-server reads it (frame-gate.ts).
+ * - one-shot reads (`get()` of the SDK, sent when nothing is watched there) are answered under the read rules;
+ *   firebase-server ignores them and the client would wait forever.
+ * - a write of more nodes than any client needs is refused before firebase-server spends its time on it.
+ * Connections for another namespace, from a foreign page or to a foreign host name are refused, so a
+ * misconfigured client shows up in the log; every message is checked before firebase-server reads it
+ * (frame-gate.ts).
  */
-export function createTreeServer(http: Server, namespace: string, data: unknown): TreeServer {
+export function createTreeServer(http: Server, opts: TreeServerOptions): TreeServer {
   const verifyClient = (info: VerifyInfo, done: (ok: boolean, code?: number, message?: string) => void) => {
-    if (!originAllowed(info.req)) {
-      console.warn(`tree: refused a connection from origin ${info.req.headers.origin}`);
-      return done(false, 403, 'Origin not allowed');
+    const refusal = foreignRequest(info.req);
+    if (refusal) {
+      console.warn(`tree: refused a connection (${refusal.error}): ${info.req.headers.host} ${info.req.headers.origin ?? ''}`);
+      return done(false, refusal.status, refusal.error);
     }
     const ns = new URL(info.req.url ?? '/', 'http://tree').searchParams.get('ns');
-    if (ns === null || ns === namespace) return done(true);
-    console.warn(`tree: refused a connection for namespace "${ns}" (serving "${namespace}")`);
+    if (ns === null || ns === opts.namespace) return done(true);
+    console.warn(`tree: refused a connection for namespace "${ns}" (serving "${opts.namespace}")`);
     done(false, 404, 'Unknown namespace');
   };
   // One frame may not outgrow a whole message either (up to four bytes a character).
   const options = { server: http, verifyClient, maxPayload: MAX_MESSAGE_CHARS * 4 };
-  const core = new (FirebaseServer as unknown as FirebaseServerClass)(options, 'localhost', data);
+  const core = new (FirebaseServer as unknown as FirebaseServerClass)(options, 'localhost', opts.data);
+  core.setRules(opts.rules);
+  core.setAuthSecret(opts.authSecret);
+  keepRulesDatabaseWithoutAuth(core);
   const root = core.baseRef;
   const registrations = new Set<Registration>();
   let dispatch: { owner: Set<Registration>; key: string } | null = null;
@@ -104,10 +147,23 @@ export function createTreeServer(http: Server, namespace: string, data: unknown)
     registrations.delete(reg);
   };
 
+  // What firebase-server makes of a client's credential, for the reads answered here.
+  const authOf = (credential: string | null) => {
+    if (!credential) return null;
+    try {
+      const decoded = core.tokenValidator.decode(credential);
+      return 'd' in decoded ? decoded.d : { provider: decoded.provider_id, token: decoded, uid: decoded.user_id ?? decoded.sub };
+    } catch {
+      // A token that does not verify, or has expired, proves nothing: the client reads as anyone.
+      return null;
+    }
+  };
+
   core.wss.removeAllListeners('connection');
   core.wss.on('connection', (ws, req) => {
     const owner = new Set<Registration>();
     const gate = frameGate();
+    let credential: string | null = null;
     // firebase-server gets the socket with its message handlers kept here, so it only sees checked messages.
     const handlers: ((data: string) => void)[] = [];
     const gated = new Proxy(ws, {
@@ -124,12 +180,24 @@ export function createTreeServer(http: Server, namespace: string, data: unknown)
       console.warn(`tree: closed a connection: ${reason}`);
       ws.close(1008, 'Bad message');
     };
+    const answer = (id: unknown, status: string, data: unknown) => send(ws, { t: 'd', d: { r: id, b: { s: status, d: data } } });
     ws.on('message', (data) => {
       const result = gate.take(String(data));
       if (result.kind === 'refuse') return refuse(result.reason);
+      if (result.kind === 'oversized') {
+        if (result.id === null) return refuse('an announced message over the limit');
+        console.warn(`tree: refused a message over ${MAX_MESSAGE_CHARS} characters`);
+        return answer(result.id, 'permission_denied', 'Permission denied');
+      }
       if (result.kind !== 'message') return;
       const msg = requestOf(result.parsed);
       try {
+        const oversized = msg && oversizedWrite(msg.action, msg.value);
+        if (msg && oversized) {
+          console.warn(`tree: refused ${oversized} at /${msg.path}`);
+          return answer(msg.id, 'permission_denied', 'Permission denied');
+        }
+        if (msg?.action === 'auth' || msg?.action === 'gauth') credential = msg.credential;
         if (msg?.action === 'q' || msg?.action === 'l') dispatch = { owner, key: msg.key };
         if (msg?.action === 'n') {
           const reg = [...owner].find((r) => r.key === msg.key);
@@ -138,7 +206,10 @@ export function createTreeServer(http: Server, namespace: string, data: unknown)
         if (msg?.action === 'g') {
           // child() throws on a path the tree does not allow ("." "#" "$" "[" "]").
           const at = msg.path ? root.child(msg.path) : root;
-          at.once('value', (snap) => send(ws, { t: 'd', d: { r: msg.id, b: { s: 'ok', d: snap?.exportVal() ?? null } } }));
+          if (!core.targaryen.as(authOf(credential)).read(msg.path).allowed) {
+            return answer(msg.id, 'permission_denied', 'Permission denied');
+          }
+          at.once('value', (snap) => answer(msg.id, 'ok', snap?.exportVal() ?? null));
         }
         for (const handler of handlers) handler(result.text);
       } catch (err) {
@@ -155,8 +226,18 @@ export function createTreeServer(http: Server, namespace: string, data: unknown)
     });
   });
 
+  const sideWrite = (path: string, result: RulesResult, apply: (at: V8Ref) => unknown) => {
+    if (!result.allowed) throw new RefusedWrite(`the rules refuse this write to /${path}: ${result.info}`);
+    core.targaryen = result.newDatabase;
+    // The server's copy is never online: its writes take effect at once and their promises never settle.
+    void apply(path ? root.child(path) : root);
+  };
+  const asPassengerSide = () => core.targaryen.as(PASSENGER_SIDE_AUTH);
+
   return {
     root,
+    set: (path, value) => sideWrite(path, asPassengerSide().write(path, value, { now: Date.now() }), (at) => at.set(value)),
+    update: (path, patch) => sideWrite(path, asPassengerSide().update(path, patch, Date.now()), (at) => at.update(patch)),
     getValue: () => core.getValue(root),
     activeListens: () => registrations.size,
     async close() {
@@ -168,19 +249,40 @@ export function createTreeServer(http: Server, namespace: string, data: unknown)
   };
 }
 
+/**
+ * firebase-server keeps the rules engine's database of the last write, with that writer's identity in it, and
+ * reads a client without token "as" nobody in particular, which keeps the identity there: every anonymous client
+ * would act as whoever wrote last. The database kept here never holds an identity.
+ */
+function keepRulesDatabaseWithoutAuth(core: FirebaseServerCore) {
+  type Database = new (opts: { rules: unknown; data: unknown }) => RulesDatabase;
+  const withoutAuth = (db: RulesDatabase) => new (db.constructor as Database)({ rules: db.rules, data: db.root });
+  let kept = withoutAuth(core.targaryen);
+  Object.defineProperty(core, 'targaryen', {
+    get: () => kept,
+    set: (next: RulesDatabase) => {
+      kept = withoutAuth(next);
+    },
+  });
+}
+
 interface Request {
   id: unknown;
   action: string;
   path: string;
   /** Path and query, as a listen and its unlisten both name them. */
   key: string;
+  /** What a set or update writes. */
+  value: unknown;
+  credential: string | null;
 }
 
 function requestOf(msg: Record<string, unknown>): Request | null {
-  const d = msg.d as { r?: unknown; a?: unknown; b?: { p?: string; q?: unknown } } | undefined;
+  const d = msg.d as { r?: unknown; a?: unknown; b?: { p?: string; q?: unknown; d?: unknown; cred?: unknown } } | undefined;
   if (msg.t !== 'd' || typeof d?.a !== 'string') return null;
   const path = (d.b?.p ?? '').replace(/^\/+|\/+$/g, '');
-  return { id: d.r, action: d.a, path, key: `${path}|${JSON.stringify(d.b?.q ?? null)}` };
+  const credential = typeof d.b?.cred === 'string' ? d.b.cred : null;
+  return { id: d.r, action: d.a, path, key: `${path}|${JSON.stringify(d.b?.q ?? null)}`, value: d.b?.d, credential };
 }
 
 // The wire form firebase-server uses: a frame with the number of parts, then the parts.

@@ -17,7 +17,7 @@ import {
   type Database,
 } from 'firebase/database';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTree, type RunningTree } from './index';
+import { OPEN_RULES, startTree, type RunningTree } from './index';
 
 let dataDir: string;
 let running: RunningTree[] = [];
@@ -36,8 +36,9 @@ afterEach(async () => {
   await fs.rm(dataDir, { recursive: true, force: true });
 });
 
+// These cases are about the tree's workings; what the rules let through is rules.test.ts's.
 async function start(port = 0, reset = false) {
-  const t = await startTree({ port, dataDir, reset });
+  const t = await startTree({ port, dataDir, reset, rules: OPEN_RULES });
   running.push(t);
   return t;
 }
@@ -111,37 +112,30 @@ describe('realtime tree with the app SDK', () => {
     expect((await get(ref(client(t), 'chats/9/long/message'))).val()).toBe(note);
   });
 
-  it('lets other stand-ins read, write and watch the same tree', async () => {
+  it('lets other stand-ins read and write the same tree', async () => {
     const t = await start();
     const db = client(t);
     const seen: string[] = [];
     onChildAdded(ref(db, 'rides/12'), (s) => seen.push(`${s.key}:${s.val().estado}`));
 
-    const first = t.tree.push('rides/12', { idpedido: 5, estado: 'Aceptado' });
-    const second = t.tree.push('rides/12', { idpedido: 6, estado: 'Aceptado' });
+    const first = await t.tree.push('rides/12', { idpedido: 5, estado: 'Aceptado' });
+    const second = await t.tree.push('rides/12', { idpedido: 6, estado: 'Aceptado' });
     expect(first < second).toBe(true);
     await vi.waitFor(() => expect(seen).toEqual([`${first}:Aceptado`, `${second}:Aceptado`]));
 
-    t.tree.update(`rides/12/${first}`, { estado: 'cancel-user' });
+    await t.tree.update(`rides/12/${first}`, { estado: 'cancel-user' });
     expect(await t.tree.get(`rides/12/${first}`)).toEqual({ idpedido: 5, estado: 'cancel-user' });
     await vi.waitFor(async () =>
       expect((await get(ref(db, `rides/12/${first}`))).val()).toEqual({ idpedido: 5, estado: 'cancel-user' }),
     );
 
-    const values: unknown[] = [];
-    const stop = t.tree.onChange('chats/5', (v) => values.push(v));
-    await push(ref(db, 'chats/5'), { message: 'hola', isDriver: true });
-    await vi.waitFor(() => expect(values).toHaveLength(2));
-    expect(values[0]).toBeNull();
-    expect(Object.values(values[1] as object)).toEqual([{ message: 'hola', isDriver: true }]);
-    stop();
-    stop();
+    const key = (await push(ref(db, 'chats/5'), { message: 'hola', isDriver: true })).key!;
+    expect(await t.tree.get('chats/5')).toEqual({ [key]: { message: 'hola', isDriver: true } });
 
-    t.tree.set('online/12', { lat: -17.78 });
-    t.tree.remove('rides/12');
+    await t.tree.set('online/12', { lat: -17.78 });
+    await t.tree.remove('rides/12');
     expect(await t.tree.get('online/12')).toEqual({ lat: -17.78 });
     await vi.waitFor(async () => expect((await get(ref(db, 'rides/12'))).val()).toBeNull());
-    expect(values).toHaveLength(2);
   });
 
   it('keeps the tree across a restart, and a connected client finds the server again', async () => {
@@ -154,14 +148,14 @@ describe('realtime tree with the app SDK', () => {
     const plainWatched: unknown[] = [];
     onChildAdded(ref(db, 'orders'), (s) => watched.push(s.val()));
     onChildAdded(ref(plain, 'orders'), (s) => plainWatched.push(s.val()));
-    await vi.waitFor(() => expect(first.activeListens()).toBe(2));
+    await vi.waitFor(async () => expect(await first.activeListens()).toBe(2));
     await stop(first);
     expect(JSON.parse(await fs.readFile(path.join(dataDir, 'tree.json'), 'utf8'))).toEqual({
       online: { 3: { lat: -16.5, lng: -68.19, ciudad: 5 } },
     });
 
     const second = await start(port);
-    second.tree.push('orders', { id: 41 });
+    await second.tree.push('orders', { id: 41 });
     await vi.waitFor(
       () => {
         expect(watched).toEqual([{ id: 41 }]);
@@ -181,11 +175,11 @@ describe('realtime tree with the app SDK', () => {
     const db = client(t);
     const stop = onChildAdded(ref(db, 'orders'), () => {});
     onChildChanged(ref(db, 'rides/9'), () => {});
-    await vi.waitFor(() => expect(t.activeListens()).toBe(2));
+    await vi.waitFor(async () => expect(await t.activeListens()).toBe(2));
     stop();
-    await vi.waitFor(() => expect(t.activeListens()).toBe(1));
+    await vi.waitFor(async () => expect(await t.activeListens()).toBe(1));
     await deleteApp(apps.pop()!);
-    await vi.waitFor(() => expect(t.activeListens()).toBe(0));
+    await vi.waitFor(async () => expect(await t.activeListens()).toBe(0));
   });
 
   it('refuses clients of another namespace', async () => {

@@ -2,7 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { geocoder } from './geocoder';
 import { closeServer, listen, sendJson } from './http';
 import { mapsScript } from './maps-script';
-import { allowOriginHeaders, refuseForeignOrigin } from './origins';
+import { allowOriginHeaders, refuseForeignRequest } from './origins';
 import { PushLog, type PushRecord } from './push-log';
 import { pushSender } from './push-sender';
 
@@ -39,13 +39,13 @@ export async function startWeb(opts: WebOptions): Promise<RunningWeb> {
   const handlers: Handler[] = [geocoder, pushSender(log), mapsScript, ...(opts.handlers ?? [])];
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    if (refuseForeignRequest(req, res)) return;
     let url: URL;
     try {
-      url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+      url = new URL(req.url ?? '/', `http://${req.headers.host}`);
     } catch {
       return sendJson(res, 400, { error: 'bad request target' });
     }
-    if (refuseForeignOrigin(req, res)) return;
     try {
       for (const handler of handlers) if (await handler(req, res, url)) return;
       sendJson(res, 404, { error: 'not found', path: url.pathname }, allowOriginHeaders(req));

@@ -983,10 +983,13 @@
     Array.prototype.slice.call(document.querySelectorAll('script[src*="/maps/api/js"]')).pop();
   var callback = script ? new URL(script.src, location.href).searchParams.get('callback') : null;
   if (callback) {
-    var fn = callback.split('.').reduce(function (obj, name) {
-      return obj == null ? obj : obj[name];
-    }, window);
-    if (typeof fn === 'function') fn();
-    else console.error('maps stand-in: callback ' + callback + ' is not a function');
+    // Only a function the page put there by name: a path or a built-in ("history.back", "print") would let any
+    // link to this script act on the page that loads it.
+    var globals = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window));
+    var named = /^[A-Za-z_$][\w$]*$/.test(callback) && Object.prototype.hasOwnProperty.call(globals, callback);
+    var fn = named ? globals[callback] : undefined;
+    var own = typeof fn === 'function' && !/\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn));
+    if (own) /** @type {() => void} */ (fn)();
+    else console.error('maps stand-in: callback=' + callback.slice(0, 64) + ' names no function of the page');
   }
 })();

@@ -10,6 +10,18 @@ export function appOrigins(): string[] {
   return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, 'https://localhost', 'capacitor://localhost'];
 }
 
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * Whether the request names this machine, on the port it came in at. A page on a foreign name that resolves to
+ * 127.0.0.1 (DNS rebinding) is same-origin with itself, so only the Host it has to send tells it apart.
+ */
+export function hostAllowed(req: IncomingMessage): boolean {
+  const host = req.headers.host?.toLowerCase();
+  const port = req.socket.localPort;
+  return host !== undefined && port !== undefined && LOOPBACK_NAMES.some((name) => host === `${name}:${port}`);
+}
+
 /**
  * A request the stand-ins serve: no Origin (Node, curl, a plain page load), the app's own, or the origin of the
  * page that is asking its own server (the passenger page, the web site's forms). Any other page in a browser of
@@ -21,14 +33,27 @@ export function originAllowed(req: IncomingMessage): boolean {
   // A page with "Referrer-Policy: no-referrer" (the password-change page) posts its form with Origin "null";
   // the browser's own Sec-Fetch-Site, which no page can set, tells whether it came from that same origin.
   if (origin === 'null') return req.headers['sec-fetch-site'] === 'same-origin';
-  return appOrigins().includes(origin) || origin === `http://${req.headers.host}`;
+  return appOrigins().includes(origin) || (hostAllowed(req) && origin === `http://${req.headers.host}`);
 }
 
-/** Answers 403 to a request from a foreign origin and returns true; returns false for an allowed one. */
-export function refuseForeignOrigin(req: IncomingMessage, res: ServerResponse): boolean {
-  if (originAllowed(req)) return false;
-  const text = JSON.stringify({ error: 'origin not allowed' });
-  res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+export interface ForeignRefusal {
+  status: 403 | 421;
+  error: string;
+}
+
+/** Why a request is not served (a foreign host name, or a foreign page's origin); null when it is. */
+export function foreignRequest(req: IncomingMessage): ForeignRefusal | null {
+  if (!hostAllowed(req)) return { status: 421, error: 'host not allowed' };
+  if (!originAllowed(req)) return { status: 403, error: 'origin not allowed' };
+  return null;
+}
+
+/** Answers a request of a foreign host or origin (421 or 403) and returns true; returns false for an allowed one. */
+export function refuseForeignRequest(req: IncomingMessage, res: ServerResponse): boolean {
+  const refusal = foreignRequest(req);
+  if (!refusal) return false;
+  const text = JSON.stringify({ error: refusal.error });
+  res.writeHead(refusal.status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
   return true;
 }

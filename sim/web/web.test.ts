@@ -144,7 +144,13 @@ describe('web server', () => {
 interface Dom {
   window: Window & typeof globalThis & { eval(code: string): unknown; google?: { maps: any }; ready?: () => void };
 }
-const { JSDOM } = createRequire(__filename)('jsdom') as { JSDOM: new (html: string, opts: object) => Dom };
+interface PageConsole {
+  on(event: 'error', cb: (message: string) => void): void;
+}
+const { JSDOM, VirtualConsole } = createRequire(__filename)('jsdom') as {
+  JSDOM: new (html: string, opts: object) => Dom;
+  VirtualConsole: new () => PageConsole;
+};
 
 describe('map script', () => {
   it('is served only with a key, and without one defines no namespace', async () => {
@@ -155,6 +161,27 @@ describe('map script', () => {
     const keyless = await (await fetch(`${web.url}/maps/api/js?callback=ready`)).text();
     expect(keyless).toContain('MissingKeyMapError');
     expect(keyless).not.toContain('google');
+  });
+
+  it.each([
+    ['a path', 'document.body.remove'],
+    ['a built-in function', 'eval'],
+    ['a name the page never defined', 'zvNothing'],
+    ['a global that is no function', 'name'],
+  ])('calls no callback named by %s', async (_case, callback) => {
+    const web = await start();
+    const src = `${web.url}/maps/api/js?key=K&callback=${encodeURIComponent(callback)}`;
+    const errors: string[] = [];
+    const virtualConsole = new VirtualConsole();
+    virtualConsole.on('error', (message) => errors.push(message));
+    const dom = new JSDOM(`<!doctype html><body><script src="${src}"></script></body>`, {
+      runScripts: 'outside-only',
+      url: `${web.url}/`,
+      virtualConsole,
+    });
+    dom.window.eval(await (await fetch(src)).text());
+    expect(dom.window.document.body).not.toBeNull();
+    expect(errors).toEqual([`maps stand-in: callback=${callback} names no function of the page`]);
   });
 
   it('gives a page the map namespace the app uses', async () => {

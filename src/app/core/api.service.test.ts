@@ -91,6 +91,18 @@ describe('ApiService back-office calls', () => {
     for (const secret of ['secreto1', 'buzon-secreto', 'tokentokentoken', 'n1<', 'a1<']) expect(output).not.toContain(secret);
   });
 
+  it('writes of an unreadable answer its status, size and shape, nothing of what its records hold', async () => {
+    const { api, http, debug } = apiTestbed();
+    const order = '<a:Pedido><a:celular>76543210</a:celular><a:tipo_pago>EFECTIVO|0|0|0|76543210|fcm-tok</a:tipo_pago>';
+    const answer = `<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>${order.repeat(40)}`;
+    http.on('ListaTipoDocumentoTodos', { status: 200, data: answer });
+    expect(await api.call(ListaTipoDocumentoTodos, { Id_usuario: '0' })).toMatchObject({ ok: false, failure: 'unreadable', response: answer });
+    expect(debug.lines).toEqual([
+      `ListaTipoDocumentoTodos answer unreadable (status 200, ${answer.length} characters) ` +
+        '<s:Envelope><s:Body><a:Pedido><a:celular>[8]</a:celular><a:tipo_pago>[31]</a>…',
+    ]);
+  });
+
   it('hands a failure the request sent and the answer text, secrets blanked, for diagnostic entries', async () => {
     const { api, http } = apiTestbed();
     http.on('ValidarUsuario', (request: { body?: string }) => ({ status: 500, data: `<Fault>${request.body}</Fault>` }));

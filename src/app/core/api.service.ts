@@ -3,7 +3,7 @@ import { AppConfig } from './config/app-config';
 import { DebugLog } from './debug-log';
 import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
 import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
-import { redact } from './soap/debug-redaction';
+import { redact, redactedHead } from './soap/debug-redaction';
 import { ALWAYS_SECRET, type Operation, type RequestValues, type ResultKind } from './soap/operation';
 import type { LeftOut, ResultValue, ShapedList, SoapOutcome } from './soap/outcome';
 import { requestElement, soapEnvelope, soapHeaders, UnsendableValue } from './soap/request';
@@ -170,7 +170,7 @@ export class ApiService {
           : readResult(await this.json(text), op);
     } catch {
       const response = safe(text);
-      this.debug.write(`${op.name} answer unreadable (200)`, response);
+      this.debug.write(`${op.name} answer unreadable (status ${answer.status}, ${text.length} characters)`, redactedHead(response));
       return { ok: false, failure: 'unreadable', request, response };
     }
     if (refusedWhen?.(value)) this.debug.write(`${op.name} refused (200)`, safe(text));

@@ -16,3 +16,20 @@ export function redact(text: string, secretFields: readonly string[] = [], secre
   }
   return safe;
 }
+
+/** The most of an unreadable answer a debug line shows. */
+export const DEBUG_HEAD_CHARS = 160;
+
+/**
+ * The head of an answer that could not be read, as a debug line may show it: its tags by name alone, and each run
+ * of text or attribute values as its length in brackets. An answer can hold whole records of other people (names,
+ * phones, push tokens); only its shape tells what went wrong.
+ */
+export function redactedHead(text: string, max = DEBUG_HEAD_CHARS): string {
+  const shown = text
+    .slice(0, max)
+    .replace(/<([/?!]?[\w:.-]*)[^>]*>?|[^<]+/g, (part, name: string | undefined) =>
+      part.startsWith('<') ? `<${name ?? ''}>` : `[${part.length}]`,
+    );
+  return text.length > max ? `${shown}…` : shown;
+}

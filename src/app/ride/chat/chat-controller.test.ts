@@ -51,7 +51,7 @@ describe('ChatController', () => {
     expect(t.state.messagesList()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(t.state.messagesList().map((m) => [m.message, m.isDriver, m.dateobj.getTime()])).toEqual([
+    expect(t.state.messagesList().map((m) => [m.message, m.isDriver, m.dateobj?.getTime()])).toEqual([
       ['hola\n¿dónde?', false, 1000],
       ['aquí', true, 2000],
     ]);

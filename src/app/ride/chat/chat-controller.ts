@@ -3,7 +3,7 @@ import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { DebugLog } from '../../core/debug-log';
 import { profilePhoto } from '../../core/pictures/showable-link';
-import { type ChatMessage, chatPath, chatUnreadPath, driverChatMessage, readChatMessage } from '../../core/realtime/layout';
+import { type ChatMessage, chatPath, chatUnreadPath, driverChatMessage, messageTime, readChatMessage } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { writeWithin } from '../../core/realtime/write-within';
 import { STORED } from '../../core/store/stored-records';
@@ -105,7 +105,7 @@ export class ChatController {
     this.state.messagesList.set([]);
     this.stopWatch = this.tree.onChildAdded(chatPath(idPedido), (id, value) => {
       const message = readChatMessage(value);
-      this.state.messagesList.update((list) => [...list, { ...message, id, dateobj: new Date(message.date) }]);
+      this.state.messagesList.update((list) => [...list, { ...message, id, dateobj: messageTime(message.date) }]);
       if (!message.isDriver) setTimeout(() => this.markRead(idPedido, id), READ_AFTER_MS);
       onMessage();
     });

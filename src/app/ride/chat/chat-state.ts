@@ -3,10 +3,10 @@ import type { ChatMessage } from '../../core/realtime/layout';
 import type { FlatRecord } from '../../core/soap/answer';
 import { ToastState } from '../../core/ui/screen-toast/screen-toast';
 
-/** A message as listed: the record, its key and the time of `date`. */
+/** A message as listed: the record, its key and the time of `date` (none when the date is off the calendar). */
 export interface ListedMessage extends ChatMessage {
   id: string;
-  dateobj: Date;
+  dateobj?: Date;
 }
 
 /** The chat screen's state. */

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectGoBack } from '../../auth/shared/go-back';
 import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
+import { MAX_CHAT_MESSAGE } from '../../core/realtime/layout';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { ChatController } from './chat-controller';
 import { ChatState } from './chat-state';
@@ -28,6 +29,7 @@ export class ChatWithPassengerPage {
   private readonly controller = inject(ChatController);
   readonly goBack = injectGoBack('/home');
   readonly defaultPicture = DEFAULT_USER_PICTURE;
+  readonly maxMessage = MAX_CHAT_MESSAGE;
   private readonly content = viewChild(IonContent);
   private readonly field = viewChild(IonTextarea);
 

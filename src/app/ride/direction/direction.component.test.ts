@@ -105,6 +105,8 @@ describe('DirectionComponent', () => {
   it.each([
     ['no stored ride', { ride: null }],
     ['a ride without route', { ride: { id_pedido: '41' } }],
+    ['a route whose pickup is no number', { ride: { ...RIDE, ruta: { ...RIDE.ruta, latitud1: 'abc' } } }],
+    ['a route whose drop-off is left empty', { ride: { ...RIDE, ruta: { ...RIDE.ruta, longitud2: '' } } }],
   ])('with %s shows no map and no box', async (_, options) => {
     const { kit, text, library } = await mount(options);
     expect([library.loads, kit.maps.length, text()]).toEqual([0, 0, '']);

@@ -8,9 +8,25 @@ export const NO_ROUTE_POINT: Readonly<LatLng> = Object.freeze({ lat: -17.749528,
 export type RideRecord = Record<string, unknown>;
 type RouteRecord = Record<string, string | undefined>;
 
+const POINT_FIELDS = [
+  ['latitud1', 90],
+  ['longitud1', 180],
+  ['latitud2', 90],
+  ['longitud2', 180],
+] as const;
+
+/** Degrees written as a number or as its text, within `limit` either way. */
+function isDegrees(value: unknown, limit: number): boolean {
+  const degrees = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof degrees === 'number' && Number.isFinite(degrees) && Math.abs(degrees) <= limit;
+}
+
+/** The ride's route; none when it is missing or when a point of it is no position, which tells as little. */
 export function routeOf(ride: RideRecord | null | undefined): RouteRecord | undefined {
   const ruta = ride?.['ruta'];
-  return ruta && typeof ruta === 'object' ? (ruta as RouteRecord) : undefined;
+  if (!ruta || typeof ruta !== 'object') return undefined;
+  const route = ruta as RouteRecord;
+  return POINT_FIELDS.every(([field, limit]) => isDegrees(route[field], limit)) ? route : undefined;
 }
 
 /** Pickup and drop-off points of a route record, its number texts read as degrees. */

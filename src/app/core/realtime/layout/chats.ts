@@ -1,5 +1,8 @@
 import { asFlag, asNumber, asRecord, asText, withoutAbsent } from './tree-values';
 
+/** The tree takes messages of at most this many characters; the chat's field stops there. */
+export const MAX_CHAT_MESSAGE = 2000;
+
 /** `chats/<id_pedido>/<key>`. */
 export interface ChatMessage {
   message: string;
@@ -41,6 +44,12 @@ export function readChatMessage(value: unknown): ChatMessage {
     token: asText(record['token']),
     url: asText(record['url']),
   });
+}
+
+/** The time of a message's date; none for a date outside the calendar's range (past ±8.64e15 ms), as the passenger side may write. */
+export function messageTime(date: number): Date | undefined {
+  const time = new Date(date);
+  return Number.isNaN(time.getTime()) ? undefined : time;
 }
 
 /** A message of the passenger not yet read. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RealtimeTree } from '../realtime-tree';
 import { MemoryTree } from '../../../../testing/memory-tree';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog, logEntry, MAX_LOG_MESSAGE, MAX_LOG_RESPONSE } from './diagnostic-log';
 
 function setup() {
   const tree = new MemoryTree();
@@ -26,6 +26,14 @@ describe('DiagnosticLog', () => {
     // The platform's long local form: weekday, month, day, year, time, offset and zone name.
     expect(entries[0].date).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/);
     expect(Math.abs(Date.parse(entries[0].date.replace(/ \(.*\)$/, '')) - before)).toBeLessThan(2000);
+  });
+
+  it('cuts an answer or a message past what the tree takes, never inside a character', () => {
+    const answer = 'a'.repeat(MAX_LOG_RESPONSE - 1) + '😀' + 'tail';
+    const entry = logEntry({ class: 'home', line: 704, message: 'm'.repeat(MAX_LOG_MESSAGE + 5), response: answer });
+    expect(entry.response).toBe('a'.repeat(MAX_LOG_RESPONSE - 1));
+    expect(entry.message).toBe('m'.repeat(MAX_LOG_MESSAGE));
+    expect(logEntry({ class: 'home', line: 1, message: 'x', response: 'short' }).response).toBe('short');
   });
 
   it.each([

@@ -26,8 +26,26 @@ export interface LogInput {
   response?: string;
 }
 
+/** The tree takes at most this much of an entry's answer text (a whole list answer can be longer) and message. */
+export const MAX_LOG_RESPONSE = 100_000;
+export const MAX_LOG_MESSAGE = 10_000;
+
+/** The entry as the tree takes it: texts past their bound are cut, so that the entry is kept rather than refused. */
 export function logEntry(input: LogInput, now = new Date()): LogEntry {
-  return { class: input.class, line: `linea ${input.line}`, response: input.response ?? '', message: input.message, date: now.toString() };
+  return {
+    class: input.class,
+    line: `linea ${input.line}`,
+    response: cut(input.response ?? '', MAX_LOG_RESPONSE),
+    message: cut(input.message, MAX_LOG_MESSAGE),
+    date: now.toString(),
+  };
+}
+
+// Never between the two halves of a character written as a surrogate pair.
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max;
+  return text.slice(0, end);
 }
 
 /**
