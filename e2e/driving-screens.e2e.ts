@@ -1,11 +1,17 @@
-import { expect, test } from './fixtures';
+import { expect, test as base } from './fixtures';
 import { card, clearBoard, leaveOffline, order, throttleIdle, working } from './offers';
 import { expectBelow, expectWhollyShown } from './on-screen';
+import type { Passenger } from './passenger';
 import { acceptedRide } from './ride';
+
+// An accepted ride joins the driver's history: this file's own worker fixture gives it stand-ins on fresh data.
+const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
+  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
+});
 
 test.describe('what sits over the route map is in sight', () => {
   test.describe('on the console', () => {
-    test.beforeEach(({ standIns, passenger }) => clearBoard(standIns.urls['back-office'], passenger));
+    test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
     test.afterEach(leaveOffline);
 
     test('the opened offer\'s distance lies below the header, wholly shown', async ({ page, signIn, passenger }) => {
