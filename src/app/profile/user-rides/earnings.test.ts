@@ -1,6 +1,6 @@
 import { bolivianos, chartDescription, earnings, type EarnedRide } from './earnings';
 
-// Thursday 7 May 2024, late evening on this device.
+// Tuesday 7 May 2024, late evening on this device.
 const NOW = new Date(2024, 4, 7, 23, 59);
 const delivered = (fecha_pedido: string, monto: string): EarnedRide => ({ estado: 'Entregado', monto, fecha_pedido });
 
@@ -29,6 +29,6 @@ describe('earnings', () => {
   it('reads every day\'s total for the chart', () => {
     const { days } = earnings([delivered('2024-05-07 10:00', '25')], NOW);
     expect(bolivianos(1850)).toBe('Bs. 18.50');
-    expect(chartDescription(days.slice(-2))).toBe('Ganancias de los últimos 2 días: mié 6, Bs. 0.00; jue 7, Bs. 25.00');
+    expect(chartDescription(days.slice(-2))).toBe('Ganancias de los últimos 2 días: lun 6, Bs. 0.00; mar 7, Bs. 25.00');
   });
 });
