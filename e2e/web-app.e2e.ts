@@ -64,7 +64,8 @@ test.describe('the installable web build', () => {
       await page.reload();
       await expect(page).toHaveURL(/\/auth\/login$/);
       await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-      await expect(page.getByRole('img', { name: 'ZiVudoze' })).toHaveJSProperty('complete', true);
+      // Its pictures too: the logo is drawn, not broken.
+      await expect.poll(() => page.getByRole('img', { name: 'ZiVudoze' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     } finally {
       await context.setOffline(false);
     }
@@ -73,7 +74,11 @@ test.describe('the installable web build', () => {
   test('keeps only the app\'s own files, never an answer of the back office or the stand-ins', async ({ page, signIn }) => {
     await page.goto('/');
     await workerKeeps(page, BUILT, 1);
-    // The console asks the back office, the tree, the web site for pictures and the maps script, all through the worker.
+    // The console asks the back office, the web site for pictures and the maps script, each through the worker.
+    const passedOn: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.fromServiceWorker() && new URL(answer.url()).port !== new URL(page.url()).port) passedOn.push(answer.url());
+    });
     await signIn('conductor@zivudoze.bo');
     await page.goto('/home');
     await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
@@ -84,6 +89,7 @@ test.describe('the installable web build', () => {
       for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
       return urls;
     });
+    expect(passedOn.length).toBeGreaterThan(0);
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.filter((url) => new URL(url).origin !== new URL(page.url()).origin)).toEqual([]);
   });
