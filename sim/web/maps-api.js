@@ -1,9 +1,9 @@
 // @ts-check
 /*
  * Stand-in of the map script: defines window.google.maps with the part of its namespace that the app uses,
- * drawn without tiles. The map is a plain light box; markers, info windows and routes are DOM elements placed
- * by Web Mercator around the map's centre at its zoom. Routes are straight lines, 1.3 times the great-circle
- * distance long, driven at 30 km/h.
+ * drawn without tiles. The map is a light box with a rough base of the city under it (maps-base.js, served
+ * before this file); markers, info windows and routes are DOM elements placed by Web Mercator around the map's
+ * centre at its zoom. Routes are straight lines, 1.3 times the great-circle distance long, driven at 30 km/h.
  * Browser tests find the parts by data-testid: "map", "map-marker" (role img, named by its title or
  * "marker"), "map-info-window" (role dialog), "map-route"; markers also carry data-lat, data-lng, data-icon.
  */

@@ -2,7 +2,7 @@ import type { DebugLog } from '../debug-log';
 
 /** How long after the page's load the worker is registered: its download of the shell must not slow the first screen. */
 export const WORKER_DELAY_MS = 3000;
-/** The build's service worker (the toolkit's), which keeps the app's shell for starts without network. */
+/** The build's service worker (Angular's), which keeps the app's shell for starts without network. */
 export const WORKER_SCRIPT = 'ngsw-worker.js';
 
 /**
