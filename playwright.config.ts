@@ -18,6 +18,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: 'http://localhost:8100',
     trace: 'retain-on-failure',
+    // The app's service worker would serve the page and pass its requests on itself, out of reach of the journeys'
+    // routes; only the journeys of the installed web app let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -24,7 +24,8 @@ export async function benchConsoleRoute(): Promise<ConsoleRouteFigure> {
   const standIns = await startAll({ dataDir });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const page = await browser.newPage({ ...devices['Pixel 7'] });
+    // A first visit's network: the app's service worker, which would pass requests on itself, stays out.
+    const page = await browser.newPage({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     type Phase = 'sign-in' | 'console' | 'working';
     let phase = 'sign-in' as Phase;
     const loaded = receivedFiles(page, { tag: () => phase });

@@ -13,7 +13,8 @@ export async function benchFirstScreen(): Promise<{ code: number; headers: numbe
   const app = await startAppServer({ root: 'dist/app', port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const page = await browser.newPage({ ...devices['Pixel 7'] });
+    // A first visit's network: the app's service worker, which would pass requests on itself, stays out.
+    const page = await browser.newPage({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     const loaded = receivedFiles(page, { scriptText: true });
     await page.goto(app.url + '/');
     await page.waitForURL(/\/auth\/login$/);

@@ -21,7 +21,8 @@ const THROTTLE_IDLE_MS = PENDING_THROTTLE_MS + 300;
 const HERE = DEFAULT_LOCATION;
 
 async function workingConsole(browser: Browser, standIns: StandIns): Promise<{ page: Page; idDriver: string }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standIns.urls.app });
+  // A first visit's network: the app's service worker, which would pass requests on itself, stays out.
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standIns.urls.app, serviceWorkers: 'block' });
   const page = await context.newPage();
   const { driver } = await storeSignedIn(page, standIns.urls['back-office'], 'conductor@zivudoze.bo', 'conductor1', [
     [STORED.pushToken, 'bench-token'],

@@ -9,7 +9,8 @@ export async function benchRegisterRoute(): Promise<{ code: number; files: numbe
   const app = await startAppServer({ root: 'dist/app', port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const page = await browser.newPage({ ...devices['Pixel 7'] });
+    // A first visit's network: the app's service worker, which would pass requests on itself, stays out.
+    const page = await browser.newPage({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     await page.goto(app.url + '/auth/login');
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await page.waitForLoadState('networkidle');

@@ -38,6 +38,18 @@ async function openHarness(page: Page, app: string, query: Record<string, string
   await page.goto(`${app}/__harness/map.html?${new URLSearchParams(query)}`);
 }
 
+/** Ground metres one pixel spans on a Web Mercator map at this zoom and latitude. */
+const groundMetresPerPx = (zoom: number, lat: number) => (156543.03392 * Math.cos((lat * Math.PI) / 180)) / 2 ** zoom;
+
+/** The map's scale bar says `text` and is as long on screen as that length on the ground. */
+async function expectTrueScale(page: Page, zoom: number, lat: number, text: string): Promise<void> {
+  const scale = page.getByTestId('map-scale');
+  await expect(scale).toHaveText(text);
+  const [metres, px] = await Promise.all([scale.getAttribute('data-metres'), scale.getAttribute('data-px')]);
+  expect((Number(px) * groundMetresPerPx(zoom, lat)) / Number(metres)).toBeCloseTo(1, 2);
+  expect(Number(px)).toBeGreaterThanOrEqual(48);
+}
+
 test.describe('maps and geocoding on the stand-ins', () => {
   test('a map with two markers, an info window on tap, the driving route and a camera move', async ({ page, standIns }) => {
     await openHarness(page, standIns.urls.app, { maps: standIns.urls.web });
@@ -76,9 +88,24 @@ test.describe('maps and geocoding on the stand-ins', () => {
     await expect(route).toHaveAttribute('stroke-opacity', '1');
     await page.screenshot({ path: 'test-results/map-harness.png' });
 
+    // Under it all, the city: its eight rings, its avenues, a grid and a scale true to the ground at this zoom.
+    const base = map.getByTestId('map-base');
+    await expect(base.getByTestId('map-ring')).toHaveCount(8);
+    await expect(base.getByTestId('map-avenue')).toHaveCount(13);
+    expect(await base.locator('line').count()).toBeGreaterThan(4);
+    await expectTrueScale(page, 13, -17.7833, '2 km');
+    // The 4th ring, about 4.2 km out, spans twice that across.
+    const ringPx = async () => {
+      const xs = (await base.locator('[data-ring="4"]').getAttribute('points'))!.split(' ').map((p) => Number(p.split(',')[0]));
+      return Math.max(...xs) - Math.min(...xs);
+    };
+    expect((await ringPx()) * groundMetresPerPx(13, -17.7833)).toBeCloseTo(2 * 4200, -2);
+
     const box = (await map.boundingBox())!;
     await page.evaluate(() => (window as unknown as { moveCamera(z: number, lat: number, lng: number): void }).moveCamera(15, -17.7521, -63.1653));
     await expect(map).toHaveAttribute('data-zoom', '15');
+    await expectTrueScale(page, 15, -17.7521, '500 m');
+    expect((await ringPx()) * groundMetresPerPx(15, -17.7521)).toBeCloseTo(2 * 4200, -2);
     await expect(map).toHaveAttribute('data-center', '-17.7521,-63.1653');
     // The drop-off marker now stands on the centre of the map, its icon's foot on the point.
     const marker = (await dropOff.boundingBox())!;

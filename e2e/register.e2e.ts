@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pressBack, test } from './fixtures';
+import { expectWhollyShown } from './on-screen';
 import { submitSignIn } from './sign-in-screen';
 import { soapClient } from './soap-client';
 import { readStored } from './stored';
@@ -15,12 +16,12 @@ const PASSWORD = 'nueva<&clave';
 const CHECKLIST = ['Registro de Usuario', 'Datos del conductor', 'Registro de vigencia', 'Asignando Permisos', 'Registro del vehículo'];
 
 /** Takes a picture through the browser camera path: the sheet, then the page's file picker. */
-async function takePicture(page: Page, opener: Locator, bytes: Buffer): Promise<void> {
+async function takePicture(page: Page, opener: Locator, bytes: Buffer, file = { name: 'foto.png', mimeType: 'image/png' }): Promise<void> {
   await opener.click();
   await expect(page.getByText('Escoge una opción')).toBeVisible();
   // Waiting for the chooser keeps it open: a headless browser cancels an unwatched one at once.
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Usar la cámara' }).click()]);
-  await chooser.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: bytes });
+  await chooser.setFiles({ ...file, buffer: bytes });
 }
 
 /** Fills the five steps from the sign-in screen up to the last "Continuar". */
@@ -56,13 +57,22 @@ async function fillWizard(page: Page, email: string): Promise<void> {
   await expect(wizard.getByRole('heading', { name: 'Completa los documentos' })).toBeVisible();
   await next.click();
   await expect(page.getByText('CARGUE EL DOCUMENTO CARNET DE IDENTIDAD (ANVERSO) PARA COMPLETAR EL REGISTRO')).toBeVisible();
+  // Text named as a picture is refused before anything is uploaded: no tick, no broken picture.
+  const firstCard = wizard.getByRole('button', { name: REQUIRED_DOCUMENTS[0], exact: true });
+  await takePicture(page, firstCard, Buffer.from('esto no es una foto\n'), { name: 'carnet.jpg', mimeType: 'image/jpeg' });
+  await expect(page.getByText('El archivo elegido no es una foto. Elige una imagen.')).toBeVisible();
+  await expect(firstCard).toBeEnabled();
+  await expect(firstCard.getByLabel('Cargado')).toHaveCount(0);
+  await expect(firstCard.locator('img:not(.dimmed)')).toHaveCount(0);
   for (const name of REQUIRED_DOCUMENTS) {
     const card = wizard.getByRole('button', { name, exact: true });
     await takePicture(page, card, picture(name));
     await expect(card.getByLabel('Cargado')).toBeVisible();
     await expect(card).toBeEnabled();
   }
-  await expect(wizard.getByRole('button', { name: 'Antecedentes policiales (Opcional)' })).toBeVisible();
+  await expect(wizard.getByRole('button', { name: 'Antecedentes policiales (Opcional)' }).locator('.register-doc-name')).toHaveText(
+    'Antecedentes policiales (Opcional)',
+  );
   await next.click();
 
   await expect(wizard.getByRole('heading', { name: 'Registro del motorizado' })).toBeVisible();
@@ -221,6 +231,9 @@ test.describe('registration', () => {
     await expect(picker).toHaveAttribute('locale', 'es-ES');
     await expect(picker).toHaveAttribute('presentation', 'date');
     await expect(page.getByRole('button', { name: 'Aceptar' })).toBeVisible();
+    // Both buttons inside the dialog, none cut off at its edge.
+    const dialog = page.locator('ion-modal.date-picker .modal-wrapper');
+    for (const name of ['Aceptar', 'Cancelar']) await expectWhollyShown(page.getByRole('button', { name }), dialog);
     const [min, max] = await picker.evaluate((el: HTMLElement & { min?: string; max?: string }) => [el.min, el.max]);
     const day = (moment: Date) => moment.toLocaleDateString('sv-SE');
     expect([min?.slice(0, 10), max?.slice(0, 10)]).toEqual([day(new Date()), day(new Date(Date.now() + 3652 * 86400000))]);

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, pressBack, test } from './fixtures';
 import { submitSignIn } from './sign-in-screen';
 import { readStored } from './stored';
@@ -31,6 +32,24 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Si, Salir' }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     for (const entry of [STORED.user, STORED.driver, STORED.vehicle]) expect(await readStored(page, entry)).toBeNull();
+  });
+
+  test('the splash and the sign-in screen draw in the app\'s font before the toolkit\'s shell has loaded', async ({ page }) => {
+    const fontOf = (target: Locator) => target.evaluate((element) => getComputedStyle(element).fontFamily);
+    const shellLoaded = () => page.evaluate(() => document.documentElement.classList.contains('md'));
+    await page.goto('/');
+    const splashFont = await fontOf(page.getByText('VERSIÓN 2.0.8'));
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    const signInFont = await fontOf(page.getByRole('heading', { name: 'Bienvenido a ZIVUDOZE' }));
+    expect(await shellLoaded()).toBe(false);
+
+    // The first screen behind the sign-in loads the shell, which names the font itself.
+    await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+    await expect(page).toHaveURL(/\/auth\/forgot$/);
+    await expect.poll(shellLoaded).toBe(true);
+    const shellFont = await page.evaluate(() => getComputedStyle(document.documentElement).fontFamily);
+    expect(shellFont).toMatch(/^Roboto, .*sans-serif$/);
+    expect([splashFont, signInFont]).toEqual([shellFont, shellFont]);
   });
 
   test('the sign-in screen runs under its Content-Security-Policy', async ({ page, cspViolations }) => {

@@ -62,6 +62,9 @@ export function contentSecurityPolicy(settings: AppSettings, html: string): stri
       "'self'", 'blob:', origin(settings.urlapi), origin(settings.urlpush), maps, ...treeSources(settings), storageSource(settings),
       ...(hosted?.connect ?? []),
     ],
+    // The service worker and the web app manifest come from the app's own origin.
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   };

@@ -13,6 +13,10 @@ const PICTURES: [drawing: string, target: string, size: number][] = [
   ['cash.svg', 'images/cash.png', 96],
   ['qr.svg', 'images/qr.png', 96],
   ['parcel.svg', 'images/parcel.png', 96],
+  // The installed web app's icons (manifest.webmanifest).
+  ['app-icon.svg', 'icon/icon-192.png', 192],
+  ['app-icon.svg', 'icon/icon-512.png', 512],
+  ['app-icon-maskable.svg', 'icon/icon-maskable-512.png', 512],
 ];
 
 async function main(): Promise<void> {

@@ -21,10 +21,9 @@ async function main(): Promise<void> {
     imgVehiculo: signal<string | undefined>(undefined),
     imgDocs: signal<DocumentSlot[]>([]),
   };
-  capture.attach(slots);
-
   const profile = document.getElementById('perfil') as HTMLAnchorElement;
   const state = document.getElementById('estado') as HTMLElement;
+  capture.attach(slots, (message) => (document.body.dataset['refused'] = message));
   runInInjectionContext(app.injector, () =>
     effect(() => {
       profile.href = slots.imagePerfil() ?? '';

@@ -27,6 +27,7 @@ describe('the page policy', () => {
     expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://www.zivudoze.bo']));
     expect(policy['script-src']).toEqual(["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com']);
     expect(policy['object-src']).toEqual(["'none'"]);
+    expect([policy['worker-src'], policy['manifest-src']]).toEqual([["'self'"], ["'self'"]]);
     expect(JSON.stringify(policy)).not.toMatch(/localhost|127\.0\.0\.1|unsafe-eval|\*(?!\.)/);
   });
 

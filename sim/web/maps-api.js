@@ -1,9 +1,9 @@
 // @ts-check
 /*
  * Stand-in of the map script: defines window.google.maps with the part of its namespace that the app uses,
- * drawn without tiles. The map is a plain light box; markers, info windows and routes are DOM elements placed
- * by Web Mercator around the map's centre at its zoom. Routes are straight lines, 1.3 times the great-circle
- * distance long, driven at 30 km/h.
+ * drawn without tiles. The map is a light box with a rough base of the city under it (maps-base.js, served
+ * before this file); markers, info windows and routes are DOM elements placed by Web Mercator around the map's
+ * centre at its zoom. Routes are straight lines, 1.3 times the great-circle distance long, driven at 30 km/h.
  * Browser tests find the parts by data-testid: "map", "map-marker" (role img, named by its title or
  * "marker"), "map-info-window" (role dialog), "map-route"; markers also carry data-lat, data-lng, data-icon.
  */
@@ -309,6 +309,12 @@
         'position:absolute;inset:0;overflow:hidden;font-family:Roboto,Arial,sans-serif;user-select:none;',
         { 'data-testid': 'map', role: 'region', 'aria-label': 'Mapa' },
       );
+      // The city's rings, avenues, grid and scale, under everything else (maps-base.js, served before this file).
+      this._base = document.createElementNS(SVG_NS, 'svg');
+      this._base.setAttribute('style', 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none;');
+      this._base.setAttribute('data-testid', 'map-base');
+      this._base.setAttribute('aria-hidden', 'true');
+      this._baseView = '';
       this._routes = document.createElementNS(SVG_NS, 'svg');
       this._routes.setAttribute(
         'style',
@@ -319,7 +325,7 @@
       this._controls = el('div', 'position:absolute;right:10px;bottom:24px;display:none;flex-direction:column;gap:2px;');
       var note = el('div', 'position:absolute;left:4px;bottom:2px;font-size:10px;color:#888;pointer-events:none;');
       note.textContent = 'Mapa de prueba';
-      this._root.append(this._routes, this._markers, this._windows, this._controls, note);
+      this._root.append(this._base, this._routes, this._markers, this._windows, this._controls, note);
       this._addZoomButton('+', 'Acercar', 1);
       this._addZoomButton('\u2212', 'Alejar', -1);
       if (getComputedStyle(div).position === 'static') div.style.position = 'relative';
@@ -342,6 +348,7 @@
       }, this);
       if ('center' in o && toLatLng(o.center)) this._center = toLatLng(o.center);
       if (typeof o.zoom === 'number') this._zoom = o.zoom;
+      if ('styles' in o) this._baseView = '';
       this._root.style.background = landscapeColour(this._opts.styles) || '#eef0ea';
       var showZoom = this._opts.zoomControl === true || (this._opts.zoomControl === undefined && !this._opts.disableDefaultUI);
       this._controls.style.display = showZoom ? 'flex' : 'none';
@@ -420,10 +427,31 @@
     }
 
     _render() {
+      this._drawBase();
       this._root.setAttribute('data-center', this._center.toUrlValue());
       this._root.setAttribute('data-zoom', String(this._zoom));
       this._overlays.forEach(function (overlay) {
         overlay._draw();
+      });
+    }
+
+    /** Draws the base again only when the view has changed: markers and windows render far more often. */
+    _drawBase() {
+      var width = this._root.clientWidth;
+      var height = this._root.clientHeight;
+      var view = [this._center.toUrlValue(), this._zoom, width, height].join(' ');
+      if (view === this._baseView) return;
+      this._baseView = view;
+      var self = this;
+      drawMapBase(this._base, {
+        width: width,
+        height: height,
+        zoom: this._zoom,
+        centre: this._center.toJSON(),
+        styles: this._opts.styles,
+        project: function (place) {
+          return self._project(new LatLng(place.lat, place.lng));
+        },
       });
     }
 

@@ -157,7 +157,8 @@ describe('map script', () => {
     const web = await start();
     const served = await fetch(`${web.url}/maps/api/js?key=K&callback=ready`);
     expect(served.headers.get('content-type')).toMatch(/^text\/javascript/);
-    expect(await served.text()).toBe(await fs.readFile(path.join(__dirname, 'maps-api.js'), 'utf8'));
+    const text = await served.text();
+    for (const file of ['maps-base.js', 'maps-api.js']) expect(text).toContain(await fs.readFile(path.join(__dirname, file), 'utf8'));
     const keyless = await (await fetch(`${web.url}/maps/api/js?callback=ready`)).text();
     expect(keyless).toContain('MissingKeyMapError');
     expect(keyless).not.toContain('google');

@@ -22,6 +22,7 @@ import { shownDate, withPickedDay } from './register-dates';
       <ng-template>
         <ion-datetime
           presentation="date"
+          size="cover"
           locale="es-ES"
           [preferWheel]="true"
           [showDefaultButtons]="true"

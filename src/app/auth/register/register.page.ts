@@ -71,7 +71,10 @@ export class RegisterPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, camera, image });
-    this.pictures.attach({ imagePerfil: this.state.imagePerfil, imgVehiculo: this.state.imgVehiculo, imgDocs: this.state.imgDocs });
+    this.pictures.attach(
+      { imagePerfil: this.state.imagePerfil, imgVehiculo: this.state.imgVehiculo, imgDocs: this.state.imgDocs },
+      (message) => this.state.toast.show(message),
+    );
   }
 
   ngOnInit(): void {

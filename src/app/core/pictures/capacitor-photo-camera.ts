@@ -1,12 +1,25 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { PhotoCamera, PhotoRequest, PickedPhoto } from './photo-camera';
 
 // The plugin reports a closed picker as an error with this text, on the phone and in a browser.
 const CANCELLED = /cancel/i;
 
-/** The camera plugin; its browser side opens a file input (with `capture` for the camera) instead of a camera view. */
+/**
+ * The camera plugin; its browser side opens a file input (with `capture` for the camera) instead of a camera view.
+ * The plugin's code is fetched when a screen that takes pictures comes up, not with the first screen; by the
+ * driver's tap it is there, so the file input still opens within the tap.
+ */
 export class CapacitorPhotoCamera extends PhotoCamera {
+  private readonly plugin = import('@capacitor/camera');
+
+  constructor() {
+    super();
+    // A failed fetch of the plugin is reported to the caller of getPhoto, which awaits it; observed here as well so
+    // that it is not also an unhandled rejection of the page.
+    this.plugin.catch(() => undefined);
+  }
+
   async getPhoto({ quality, height, allowEditing, source }: PhotoRequest): Promise<PickedPhoto | null> {
+    const { Camera, CameraResultType, CameraSource } = await this.plugin;
     try {
       const photo = await Camera.getPhoto({
         quality,

@@ -5,8 +5,8 @@ import { MemoryFileStore } from '../../../testing/memory-file-store';
 import { FileStore } from '../filestore/file-store';
 import { PlatformInfo } from '../platform/platform-info';
 import { PhotoCamera } from './photo-camera';
-import { PictureCapture } from './picture-capture';
-import { PictureFiles } from './picture-files';
+import { NOT_A_PICTURE, PictureCapture } from './picture-capture';
+import { NotAPictureError, PictureFiles } from './picture-files';
 import { DocumentSlot, PictureSlots } from './picture-slots';
 
 const NOW = Date.UTC(2025, 11, 23, 13, 0, 0, 123);
@@ -32,9 +32,10 @@ function setup({ native = false } = {}) {
     imgDocs: signal<DocumentSlot[]>([{ id_tipodocumento: '3' }, { id_tipodocumento: '5', documento: 'old-doc' }]),
   };
   const capture = TestBed.inject(PictureCapture);
-  capture.attach(slots);
+  const refusals: string[] = [];
+  capture.attach(slots, (message) => refusals.push(message));
   files.web.set('blob:photo', 'data:image/png;base64,' + PNG_BASE64);
-  return { camera, files, store, slots, capture };
+  return { camera, files, store, slots, capture, refusals };
 }
 
 const browserPhoto = { webPath: 'blob:photo', format: 'png' };
@@ -137,6 +138,16 @@ describe('PictureCapture', () => {
     await s.capture.selectFoto('foto');
     expect(s.capture.busy()).toBe(false);
     expect(s.slots.imgDocs()[1].documento).toBe('old-doc');
+    expect(s.refusals).toEqual([]);
+  });
+
+  it('refuses a file that is not a picture with a toast, uploading nothing', async () => {
+    const s = setup();
+    s.files.readAsDataUrl = () => Promise.reject(new NotAPictureError('blob:photo does not decode'));
+    s.capture.target = 5;
+    s.camera.queue(browserPhoto);
+    await s.capture.selectFoto('foto');
+    expect([s.refusals, s.store.files.size, s.slots.imgDocs()[1].documento, s.capture.busy()]).toEqual([[NOT_A_PICTURE], 0, 'old-doc', false]);
   });
 
   it.each([

@@ -1,13 +1,16 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
+import { DebugLog } from '../debug-log';
 import { FileStore } from '../filestore/file-store';
 import { PlatformInfo } from '../platform/platform-info';
 import { PhotoCamera, PhotoRequest, PickedPhoto } from './photo-camera';
-import { PictureFiles } from './picture-files';
+import { NotAPictureError, PictureFiles } from './picture-files';
 import { PictureSlots, PictureTarget, PROFILE_PICTURE, VEHICLE_PICTURE } from './picture-slots';
 import type { PictureFolder } from './showable-link';
 
 /** Pictures stay small through these alone: nothing is resized or compressed after capture. */
 export const CAMERA_OPTIONS: Omit<PhotoRequest, 'source'> = { quality: 60, height: 800, allowEditing: false };
+
+export const NOT_A_PICTURE = 'El archivo elegido no es una foto. Elige una imagen.';
 
 /**
  * Takes or picks a picture, uploads it to the file store and puts its download link into the calling screen's
@@ -19,7 +22,9 @@ export class PictureCapture {
   private readonly files = inject(PictureFiles);
   private readonly store = inject(FileStore);
   private readonly platform = inject(PlatformInfo);
+  private readonly debug = inject(DebugLog);
   private slots?: PictureSlots;
+  private refuse?: (message: string) => void;
   private readonly attempts = signal(0);
   private lastName = 0;
 
@@ -29,8 +34,10 @@ export class PictureCapture {
   /** True while any chosen picture is still on its way to its slot. */
   readonly busy = computed(() => this.attempts() > 0);
 
-  attach(slots: PictureSlots): void {
+  /** The screen's slots, and its toast for a picked file that is refused. */
+  attach(slots: PictureSlots, refuse: (message: string) => void): void {
     this.slots = slots;
+    this.refuse = refuse;
   }
 
   /**
@@ -60,7 +67,10 @@ export class PictureCapture {
     return 'data:image/jpeg;base64,' + (await this.files.readBase64(path));
   }
 
-  /** Uploads the photo and fills the target's slot; on any failure the slot keeps its picture, silently. */
+  /**
+   * Uploads the photo and fills the target's slot. A file that is not a picture is refused with a toast before
+   * anything is uploaded; on any other failure the slot keeps its picture, silently.
+   */
   async saveImage(photo: PickedPhoto, target: PictureTarget = this.target): Promise<void> {
     const slots = this.requireSlots();
     this.attempts.update((n) => n + 1);
@@ -70,8 +80,10 @@ export class PictureCapture {
       await this.store.uploadDataUrl(path, dataUrl);
       const link = await this.store.downloadUrl(path);
       fill(slots, target, link);
-    } catch {
-      // The driver may simply try again.
+    } catch (error) {
+      if (error instanceof NotAPictureError) this.refuse?.(NOT_A_PICTURE);
+      // Otherwise the driver may simply try again; the screen says nothing.
+      this.debug.write('picture not taken:', error instanceof Error ? error.message : String(error));
     } finally {
       this.attempts.update((n) => n - 1);
     }

@@ -1,5 +1,6 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { DebugLog } from '../debug-log';
 import { FetchHttp } from '../http/fetch-http';
 import { NativeHttp } from '../http/capacitor-http';
 import { HttpPort } from '../http/http-port';
@@ -8,6 +9,7 @@ import { PreferencesBackend } from '../store/preferences-backend';
 import { WebStorageBackend } from '../store/web-storage-backend';
 import { AppShell } from './app-shell';
 import { AppState } from './app-state';
+import { registerAppWorker } from './app-worker';
 import { CapacitorPlatformInfo } from './capacitor-platform-info';
 import { DocumentAppShell } from './document-app-shell';
 import { IonicYesNoDialog } from './ionic-yes-no-dialog';
@@ -34,5 +36,8 @@ export function provideAdapters(): EnvironmentProviders {
     { provide: KeepAwake, useFactory: () => (native ? new NativeKeepAwake() : new WebKeepAwake()) },
     { provide: NetworkStatus, useFactory: () => (native ? new NativeNetworkStatus() : new WebNetworkStatus()) },
     { provide: YesNoDialog, useClass: IonicYesNoDialog },
+    // A browser keeps the app's shell in a service worker for starts without network; the phone application has
+    // its files on the device already.
+    ...(native ? [] : [provideEnvironmentInitializer(() => registerAppWorker(inject(DebugLog)))]),
   ]);
 }

@@ -23,6 +23,7 @@ describe('UserRidesPage', () => {
     expect(http.requests[0].body).toContain('<Id_driver>25</Id_driver>');
     expect(page.userRidesList().map((r) => [r.id_pedido, r.detalles, r.color])).toEqual([['7', 'EFECTIVO', 'secondary']]);
     expect([page.loading(), page.toast.open()]).toEqual([false, false]);
+    expect(page.ganancias()?.days).toHaveLength(7);
   });
 
   it.each([
@@ -32,6 +33,6 @@ describe('UserRidesPage', () => {
     ['an unreadable answer', { status: 200, data: '<x' }, 'Ha ocurrido un error, intente nuevamente!'],
   ])('leaves the list empty with a toast after %s', async (_, reply, message) => {
     const { page } = await open(reply);
-    expect([page.userRidesList(), page.loading(), page.toast.message()]).toEqual([[], false, message]);
+    expect([page.userRidesList(), page.loading(), page.toast.message(), page.ganancias()]).toEqual([[], false, message, undefined]);
   });
 });

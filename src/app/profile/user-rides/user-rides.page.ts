@@ -6,13 +6,15 @@ import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED } from '../../core/store/stored-records';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
+import { EarningsSummary } from './earnings-summary';
+import { earnings, type Earnings } from './earnings';
 import { customList, type RideRow } from './ride-rows';
 
 const NO_RIDES = 'Ha ocurrido un error, intente nuevamente!';
 
 @Component({
   selector: 'app-user-rides',
-  imports: [...SCREEN_IMPORTS, IonSkeletonText, ScreenToast],
+  imports: [...SCREEN_IMPORTS, IonSkeletonText, ScreenToast, EarningsSummary],
   templateUrl: './user-rides.page.html',
   styleUrl: './user-rides.page.scss',
 })
@@ -21,6 +23,8 @@ export class UserRidesPage {
   readonly goBack = injectScreenBack();
   readonly userRidesList = signal<RideRow[]>([]);
   readonly loading = signal(true);
+  /** Totals of the loaded history; none until it has loaded. */
+  readonly ganancias = signal<Earnings | undefined>(undefined);
   readonly toast = new ToastState();
   readonly ready: Promise<void>;
 
@@ -34,6 +38,8 @@ export class UserRidesPage {
     this.loading.set(false);
     if (!answer.ok) return this.toast.show(failureText(answer, standardTexts()));
     if (answer.value.length === 0) return this.toast.show(NO_RIDES);
-    this.userRidesList.set(customList(answer.value));
+    const rows = customList(answer.value);
+    this.userRidesList.set(rows);
+    this.ganancias.set(earnings(rows, new Date()));
   }
 }
