@@ -1,5 +1,5 @@
 import { expect, test as base } from './fixtures';
-import { card, clearBoard, leaveOffline, order, throttleIdle, working } from './offers';
+import { card, clearBoard, leaveOffline, order, working } from './offers';
 import { expectBelow, expectWhollyShown } from './on-screen';
 import type { Passenger } from './passenger';
 import { acceptedRide } from './ride';
@@ -16,7 +16,6 @@ test.describe('what sits over the route map is in sight', () => {
 
     test('the opened offer\'s distance lies below the header, wholly shown', async ({ page, signIn, passenger }) => {
       await working(page, signIn);
-      await throttleIdle(page);
       await order(passenger, 1.5, 'Recojo a la vista');
       await card(page, 'Recojo a la vista').click();
       await expect(page.getByRole('dialog', { name: 'Detalle del pedido' })).toBeVisible();
