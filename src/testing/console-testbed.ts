@@ -11,6 +11,7 @@ import { OffersControl } from '../app/console/home/offers-control';
 import { LocationTracking } from '../app/console/location/location-tracking';
 import { OffersState } from '../app/console/offers/offers-state';
 import { AppState } from '../app/core/platform/app-state';
+import { NetworkStatus } from '../app/core/platform/network-status';
 import { KeepAwake } from '../app/core/platform/keep-awake';
 import { PlatformInfo } from '../app/core/platform/platform-info';
 import { YesNoDialog } from '../app/core/platform/yes-no-dialog';
@@ -20,7 +21,7 @@ import { RealtimeTree } from '../app/core/realtime/realtime-tree';
 import { STORED, type StoredEntry, storedText } from '../app/core/store/stored-records';
 import { KEY_PREFIX } from '../app/core/store/local-store';
 import { apiTestbed } from './api-testbed';
-import { FakeAppState, FakeKeepAwake, FakePlatformInfo, FakeYesNoDialog } from './fake-platform';
+import { FakeAppState, FakeKeepAwake, FakeNetworkStatus, FakePlatformInfo, FakeYesNoDialog } from './fake-platform';
 import { FakeBackgroundWatcher, FakeForegroundPosition } from './fake-position';
 import { MemoryBackend } from './memory-backend';
 import { MemoryTree } from './memory-tree';
@@ -76,6 +77,7 @@ export function consolePorts({ native = false } = {}) {
   const alert = new FakeDocumentsAlert();
   const foreground = new FakeForegroundPosition();
   const watcher = new FakeBackgroundWatcher();
+  const network = new FakeNetworkStatus();
   const providers = [
     { provide: RealtimeTree, useValue: tree },
     { provide: PlatformInfo, useValue: platform },
@@ -85,8 +87,9 @@ export function consolePorts({ native = false } = {}) {
     { provide: DocumentsAlert, useValue: alert },
     { provide: ForegroundPosition, useValue: foreground },
     { provide: BackgroundWatcher, useValue: watcher },
+    { provide: NetworkStatus, useValue: network },
   ];
-  return { tree, platform, appState, keepAwake, dialog, alert, foreground, watcher, providers };
+  return { tree, platform, appState, keepAwake, dialog, alert, foreground, watcher, network, providers };
 }
 
 /** Writes a stored record as the app writes it. */

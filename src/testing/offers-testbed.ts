@@ -7,10 +7,12 @@ import { ConsoleState } from '../app/console/home/console-state';
 import { LocationTracking } from '../app/console/location/location-tracking';
 import { ConsoleOffers } from '../app/console/offers/console-offers';
 import { OffersState } from '../app/console/offers/offers-state';
+import { NetworkStatus } from '../app/core/platform/network-status';
 import { RealtimeTree } from '../app/core/realtime/realtime-tree';
 import { toServiceDateTime } from '../app/core/soap/values';
 import { apiTestbed } from './api-testbed';
 import { soapList } from './fake-http';
+import { FakeNetworkStatus } from './fake-platform';
 import { MemoryTree } from './memory-tree';
 
 /** The driver of the offers' tests: id 12, user 5, standing in Santa Cruz (city 9). */
@@ -31,12 +33,14 @@ export function offersTestbed(extra: unknown[] = []) {
   const tree = new MemoryTree();
   const hooks = new OfferCalls();
   const navigateByUrl = vi.fn().mockResolvedValue(true);
+  const network = new FakeNetworkStatus();
   const bed = apiTestbed([
     ConsoleState,
     OffersState,
     ConsoleLog,
     ConsoleOffers,
     { provide: RealtimeTree, useValue: tree },
+    { provide: NetworkStatus, useValue: network },
     { provide: Availability, useValue: hooks.availability },
     { provide: LocationTracking, useValue: hooks.tracking },
     { provide: Router, useValue: { navigateByUrl } },
@@ -51,6 +55,7 @@ export function offersTestbed(extra: unknown[] = []) {
   return {
     ...bed,
     tree,
+    network,
     hooks,
     navigateByUrl,
     console,

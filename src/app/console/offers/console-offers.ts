@@ -24,9 +24,13 @@ export class ConsoleOffers implements OnDestroy {
     this.offers.tokensPasajeros.clear();
   }
 
-  /** Entry with no ride in progress: what a ride handed over since the last entry left behind is put away. */
+  /**
+   * Entry with no ride in progress: what a ride handed over since the last entry left behind is put away, and a
+   * proposal that a page before this one left waiting is withdrawn.
+   */
   afterRide(): void {
     if (this.offers.acceptedRide()) this.proposal.reset();
+    void this.proposal.withdrawLeftBehind();
   }
 
   /** Loads the pending orders of the driver's city; applies the 2000 ms throttle itself unless forced. */

@@ -119,6 +119,7 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     expect([bed.offers.waitLoading(), bed.offers.selectedRide()]).toEqual([false, null]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(bed.sent('ActualizarPedidoPropuestaEstado')).toHaveLength(0);
+    expect(await bed.api.readStored(STORED.waitingProposal)).toBeNull();
   });
 
   it.each([
@@ -197,5 +198,71 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     expect(bed.logs()).toEqual([expect.objectContaining({ line: `linea ${line}`, message, response })]);
     expect(bed.console.toastMessage()).toBe(toast);
     expect(bed.pushes()).toEqual([]);
+  });
+});
+
+describe('ConsoleOffers: a withdrawal is not lost', () => {
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 23, 9, 0, 0) }));
+  afterEach(() => vi.useRealTimers());
+
+  const withdrawn = (bed: Awaited<ReturnType<typeof withOffer>>) =>
+    bed.sent('ActualizarPedidoPropuestaEstado').map((r) => /<Id_pedidopropuesta>(\d+)</.exec(String(r.body))?.[1]);
+
+  it.each([
+    ['no answer', 'transport' as const],
+    ['a gateway\'s 503', { status: 503, data: 'down' }],
+  ])('sends it again after %s, at once when the connection comes back, until answered; then the stored proposal goes', async (_, reply) => {
+    const bed = await withOffer();
+    bed.http.only('ActualizarPedidoPropuestaEstado', reply);
+    await proposing(bed);
+    expect(await bed.api.readStored(STORED.waitingProposal)).toEqual({ id_pedidopropuesta: '700', id_pedido: '41' });
+    await vi.advanceTimersByTimeAsync(154 * 310 + 1000);
+    expect(withdrawn(bed)).toEqual(['700']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(withdrawn(bed)).toEqual(['700', '700']);
+    bed.http.only('ActualizarPedidoPropuestaEstado', WITHDRAWN);
+    bed.network.comeBack();
+    await flush();
+    expect(withdrawn(bed)).toEqual(['700', '700', '700']);
+    expect(await bed.api.readStored(STORED.waitingProposal)).toBeNull();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(withdrawn(bed)).toHaveLength(3);
+  });
+
+  it('stops sending it once the passenger\'s acceptance of that order comes after all', async () => {
+    const bed = await withOffer();
+    bed.http.only('ActualizarPedidoPropuestaEstado', 'transport');
+    bed.consoleOffers.startWatches();
+    await proposing(bed);
+    await vi.advanceTimersByTimeAsync(154 * 310 + 1000);
+    await bed.tree.set('rides/12/-k1', { idpedido: '41', estado: 'Aceptado Conductor' });
+    await flush();
+    expect(bed.navigateByUrl).toHaveBeenCalledWith('/go-to-pickup');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(withdrawn(bed)).toEqual(['700']);
+    expect(await bed.api.readStored(STORED.waitingProposal)).toBeNull();
+  });
+
+  it.each([
+    ['still open', 'Registrado', '', ['650']],
+    ['taken by this driver meanwhile', 'Aceptado Conductor', '12', []],
+  ])('at entry, withdraws a proposal that a page before left waiting when its order is %s', async (_, estado, idDriver, expected) => {
+    const bed = await withOffer();
+    bed.http.on('ListaPedidoIndividual', soapOk('ListaPedidoIndividual', fields({ id_pedido: '41', estado, id_driver: idDriver })));
+    await bed.api.writeStored(STORED.waitingProposal, { id_pedidopropuesta: '650', id_pedido: '41' });
+    bed.consoleOffers.afterRide();
+    await flush();
+    expect(withdrawn(bed)).toEqual(expected);
+    expect(await bed.api.readStored(STORED.waitingProposal)).toBeNull();
+  });
+
+  it('leaves its own proposal to its wait at a re-entry (the return to the foreground)', async () => {
+    const bed = await withOffer();
+    await proposing(bed);
+    bed.consoleOffers.afterRide();
+    await flush();
+    expect([withdrawn(bed), bed.offers.stillWating()]).toEqual([[], true]);
+    await vi.advanceTimersByTimeAsync(154 * 310 + 1000);
+    expect(withdrawn(bed)).toEqual(['700']);
   });
 });

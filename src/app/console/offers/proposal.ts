@@ -3,14 +3,15 @@ import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
 import { loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
-import { ActualizarPedidoPropuestaEstado, InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
+import { InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
-import { STORED } from '../../core/store/stored-records';
+import { STORED, type WaitingProposalRecord } from '../../core/store/stored-records';
 import { loadRideScreen } from '../../ride/go-to-pickup/load-ride-screen';
 import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { LocationTracking } from '../location/location-tracking';
 import { OfferRecord, OffersState } from './offers-state';
+import { ProposalWithdrawal } from './proposal-withdrawal';
 
 export const MAP_CHECK_MS = 1000;
 export const MAP_WAIT_MS = 10000;
@@ -18,7 +19,6 @@ export const WAIT_STEP_MS = 310;
 export const WAIT_STEP = 0.0065;
 export const NOT_ACCEPTED_DELAY_MS = 1000;
 export const PASSENGER_PUSH = 'Tienes un conductor disponible!';
-const WITHDRAWN = '3';
 const PROPOSED = '1';
 const FAILURE_TEXTS = standardTexts('Error ');
 
@@ -35,6 +35,9 @@ export class ProposalFlow {
   private readonly router = inject(Router);
   private readonly location = inject(LocationTracking);
   private readonly diagnostics = inject(ConsoleLog);
+  private readonly withdrawal = new ProposalWithdrawal();
+  /** The last proposal recorded on this page, with its order. */
+  private proposal?: WaitingProposalRecord;
   private mapCheck?: ReturnType<typeof setInterval>;
   private waitTimer?: ReturnType<typeof setInterval>;
   private notAcceptedTimer?: ReturnType<typeof setTimeout>;
@@ -116,6 +119,8 @@ export class ProposalFlow {
     });
     if (outcome.ok && outcome.value['id_pedidopropuesta']) {
       this.offers.pedidoPropuesta.set(outcome.value['id_pedidopropuesta']);
+      this.proposal = { id_pedidopropuesta: outcome.value['id_pedidopropuesta'], id_pedido: idPedido };
+      void this.withdrawal.waiting(this.proposal);
       return this.waitForPassenger();
     }
     this.offers.waitLoading.set(false);
@@ -140,6 +145,7 @@ export class ProposalFlow {
     if (value == null || message.idpedido === undefined) return;
     this.offers.waitLoading.set(false);
     this.offers.acceptedRide.set({ key, id: message.idpedido });
+    void this.withdrawal.accepted(String(message.idpedido));
     // Accepted: the wait for the passenger is over.
     this.endWait();
     void this.location.startBackgroundWatcher();
@@ -161,11 +167,15 @@ export class ProposalFlow {
     }
   }
 
-  /** Every timer of the flow; the screen is going away. */
+  /** The screen is going away: every timer of the flow, and the withdrawals, which the next console takes up. */
   dispose(): void {
-    clearInterval(this.mapCheck);
-    clearInterval(this.waitTimer);
-    clearTimeout(this.notAcceptedTimer);
+    this.clearTimers();
+    this.withdrawal.stop();
+  }
+
+  /** Entry: a proposal a page before this one left waiting is withdrawn, unless its order is already this driver's. */
+  withdrawLeftBehind(): Promise<void> {
+    return this.withdrawal.leftBehind(this.proposal?.id_pedidopropuesta);
   }
 
   /**
@@ -173,7 +183,7 @@ export class ProposalFlow {
    * orders listed before the ride, which the next load brings again if they are still pending.
    */
   reset(): void {
-    this.dispose();
+    this.clearTimers();
     this.waitTimer = undefined;
     const offers = this.offers;
     offers.userRidesList.set([]);
@@ -184,6 +194,12 @@ export class ProposalFlow {
     offers.progressWait.set(0);
     offers.pedidoPropuesta.set(null);
     offers.acceptedRide.set(null);
+  }
+
+  private clearTimers(): void {
+    clearInterval(this.mapCheck);
+    clearInterval(this.waitTimer);
+    clearTimeout(this.notAcceptedTimer);
   }
 
   private waitForMap(): void {
@@ -237,16 +253,12 @@ export class ProposalFlow {
     }, NOT_ACCEPTED_DELAY_MS);
   }
 
-  /** State 3 for the last proposal, once; the answer is not examined. */
+  /** State 3 for the last proposal, once, sent until the back office answers. */
   private withdraw(): void {
-    const proposal = this.offers.pedidoPropuesta();
-    if (!proposal || this.offers.lastRejected() === proposal) return;
-    this.offers.lastRejected.set(proposal);
-    void this.api.call(ActualizarPedidoPropuestaEstado, {
-      Id_usuario_audit: '1',
-      Id_pedidopropuesta: proposal,
-      Id_estadopropuesta: WITHDRAWN,
-    });
+    const proposal = this.proposal;
+    if (!proposal || this.offers.lastRejected() === proposal.id_pedidopropuesta) return;
+    this.offers.lastRejected.set(proposal.id_pedidopropuesta);
+    this.withdrawal.withdraw(proposal);
   }
 
   /**

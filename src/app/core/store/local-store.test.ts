@@ -7,7 +7,7 @@ describe('LocalStore', () => {
     const backend = new MemoryBackend();
     const store = new LocalStore(backend, '2.0.8');
     const keys = ['mytarveluser', 'mytarveldriver', 'myMotorizado', 'notificaciones', 'tiempoRestante', 'registered',
-      'keepAwake', 'selectedRide', 'carreraEnCurso', 'pasoPendiente', 'openSettings2.0.8', 'mylocation', 'tokenfcm', 'watchLocations',
+      'keepAwake', 'selectedRide', 'carreraEnCurso', 'pasoPendiente', 'propuestaEnEspera', 'openSettings2.0.8', 'mylocation', 'tokenfcm', 'watchLocations',
       'openSettings2.0.7'];
     for (const key of keys) await store.setSingleStorage({ key, value: 'x' });
     await store.clearStorage();

@@ -15,6 +15,7 @@ export const LOGOUT_KEYS = [
   'selectedRide',
   'carreraEnCurso',
   'pasoPendiente',
+  'propuestaEnEspera',
 ] as const;
 
 export interface StoredValue {

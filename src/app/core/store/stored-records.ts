@@ -29,6 +29,15 @@ export interface PendingStepRecord {
   code: string;
 }
 
+/**
+ * A proposal waiting for the passenger, kept until it is accepted or withdrawn: a page that goes away before its
+ * wait ends (a reload, the app closed) leaves it to the next entry of the console to withdraw.
+ */
+export interface WaitingProposalRecord {
+  id_pedidopropuesta: string;
+  id_pedido: string;
+}
+
 /** A registered account, without any password. */
 export interface RegisteredRecord {
   username: string;
@@ -42,6 +51,7 @@ export const STORED = {
   location: /*#__PURE__*/ json<PositionRecord>('mylocation'),
   rideInProgress: /*#__PURE__*/ json<RideInProgress>('carreraEnCurso'),
   pendingStep: /*#__PURE__*/ json<PendingStepRecord>('pasoPendiente'),
+  waitingProposal: /*#__PURE__*/ json<WaitingProposalRecord>('propuestaEnEspera'),
   /** The opened offer: an order with its derived fields and `ruta`. */
   selectedRide: /*#__PURE__*/ json<Record<string, unknown>>('selectedRide'),
   notifications: /*#__PURE__*/ json<unknown[]>('notificaciones'),

@@ -45,7 +45,7 @@ const NOT_FROM_THE_SERVICE = new Set([502, 503, 504]);
  * is the service's other statuses or that `error`. No answer, a gateway's status, or a 200 that is not the
  * operation's answer (a captive portal's page, a cut-off body) leaves the step unanswered: it is sent again.
  */
-export function judgeStepAnswer(outcome: SoapOutcome<FlatRecord>): StepAnswer {
+export function judgeStepAnswer(outcome: SoapOutcome<FlatRecord | null>): StepAnswer {
   if (outcome.ok) {
     const error = field(outcome.value, 'error');
     return error ? { kind: 'refused', toast: `Ha ocurrido un error: ${error}` } : { kind: 'confirmed' };

@@ -1,0 +1,94 @@
+// Faults a driver's phone meets, made real for the page: a tunnel, a back-office request that is slow or whose
+// answer is lost.
+import type { Page, WebSocketRoute } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+export const TUNNEL_MS = 30000;
+const BACK_OFFICE = '**/WSZiVudoze.svc**';
+
+export interface Tunnel {
+  /** Goes into a tunnel for 30 s of real time, runs `inside` there, and comes out once the 30 s are over. */
+  through(inside: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * The network gone: the browser offline, and the tree's socket cut too, since the browser's offline emulation
+ * leaves an open socket open. Inside, new sockets to the tree are closed as they open. The passenger side still
+ * reaches the tree meanwhile. Set up before the page first connects to the tree.
+ */
+export async function tunnel(page: Page): Promise<Tunnel> {
+  let inside = false;
+  const open = new Set<WebSocketRoute>();
+  await page.routeWebSocket(/:9000\//, async (socket) => {
+    if (inside) return socket.close();
+    socket.connectToServer();
+    open.add(socket);
+  });
+  return {
+    async through(during) {
+      const until = Date.now() + TUNNEL_MS;
+      inside = true;
+      await page.context().setOffline(true);
+      for (const socket of open) await socket.close();
+      open.clear();
+      await during();
+      await sleep(Math.max(0, until - Date.now()));
+      inside = false;
+      await page.context().setOffline(false);
+    },
+  };
+}
+
+const isStep = (soapAction: string | undefined) => /ActualizarPedidoEstado$/.test(soapAction ?? '');
+
+/** The page's next `ActualizarPedidoEstado` waits on its way until released, then goes on and is answered. */
+export async function delayStep(page: Page): Promise<() => Promise<void>> {
+  const { released, release } = gate();
+  let held = false;
+  await page.route(BACK_OFFICE, async (route) => {
+    if (held || !isStep(route.request().headers()['soapaction'])) return route.fallback();
+    held = true;
+    await released;
+    await route.fallback();
+  });
+  return release(() => page.unroute(BACK_OFFICE));
+}
+
+/**
+ * The page's next `ActualizarPedidoEstado` reaches the back office, which takes the step, but its answer never
+ * reaches the page. `taken` resolves once the back office has the step.
+ */
+export async function loseStepAnswer(page: Page): Promise<{ taken: Promise<void> }> {
+  let taken!: () => void;
+  const tookIt = new Promise<void>((resolve) => (taken = resolve));
+  let held = false;
+  await page.route(BACK_OFFICE, async (route) => {
+    if (held || !isStep(route.request().headers()['soapaction'])) return route.fallback();
+    held = true;
+    await route.fetch();
+    taken();
+    // Left unanswered: the page goes away (a reload) before any answer would come.
+  });
+  return { taken: tookIt };
+}
+
+/** Every back-office request of the page waits until released, then goes on as it would have. */
+export async function holdBackOffice(page: Page): Promise<() => Promise<void>> {
+  const { released, release } = gate();
+  await page.route(BACK_OFFICE, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release(() => page.unroute(BACK_OFFICE));
+}
+
+/** A promise that one call opens; `release(after)` makes that call, running `after` once it is open. */
+function gate() {
+  let open!: () => void;
+  const released = new Promise<void>((resolve) => (open = resolve));
+  const release = (after: () => Promise<void>) => async () => {
+    open();
+    await after();
+  };
+  return { released, release };
+}
