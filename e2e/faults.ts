@@ -6,15 +6,21 @@ import { setTimeout as sleep } from 'node:timers/promises';
 export const TUNNEL_MS = 30000;
 const BACK_OFFICE = '**/WSZiVudoze.svc**';
 
+// The browser's offline emulation raises no connectivity event here: the page gets the ones a phone's network raises.
+const connectivity = (page: Page, event: 'online' | 'offline') => page.evaluate((name) => window.dispatchEvent(new Event(name)), event);
+
 export interface Tunnel {
-  /** Goes into a tunnel for 30 s of real time, runs `inside` there, and comes out once the 30 s are over. */
-  through(inside: () => Promise<void>): Promise<void>;
+  /**
+   * Goes into a tunnel for 30 s of real time and runs `inside` there; once the 30 s are over, `atEnd` runs, still
+   * inside, and the tunnel ends.
+   */
+  through(inside: () => Promise<void>, atEnd?: () => Promise<void>): Promise<void>;
 }
 
 /**
  * The network gone: the browser offline, and the tree's socket cut too, since the browser's offline emulation
- * leaves an open socket open. Inside, new sockets to the tree are closed as they open. The passenger side still
- * reaches the tree meanwhile. Set up before the page first connects to the tree.
+ * leaves an open socket open (and the test tool's socket route passes it by). Inside, new sockets to the tree are
+ * closed as they open. The passenger side still reaches the tree meanwhile. Set up before the page first connects.
  */
 export async function tunnel(page: Page): Promise<Tunnel> {
   let inside = false;
@@ -25,16 +31,20 @@ export async function tunnel(page: Page): Promise<Tunnel> {
     open.add(socket);
   });
   return {
-    async through(during) {
+    async through(during, atEnd) {
       const until = Date.now() + TUNNEL_MS;
       inside = true;
       await page.context().setOffline(true);
-      for (const socket of open) await socket.close();
+      await connectivity(page, 'offline');
+      // A socket that has closed by itself meanwhile has nothing left to cut.
+      for (const socket of open) await socket.close().catch(() => undefined);
       open.clear();
       await during();
       await sleep(Math.max(0, until - Date.now()));
+      await atEnd?.();
       inside = false;
       await page.context().setOffline(false);
+      await connectivity(page, 'online');
     },
   };
 }
