@@ -85,12 +85,28 @@ describe('RideController', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await t.controller.update(stepFor('Aceptada')!);
     await settle();
+    // The passenger's child is waited for at most the tree's set wait.
+    expect(Object.keys(t.tree.read('rides/12') as object)).toEqual(['-Kother']);
+    await vi.advanceTimersByTimeAsync(10000);
     const [key] = Object.keys(t.tree.read('rides/12') as object).filter((k) => k !== '-Kother');
     expect(t.tree.read(`rides/12/${key}`)).toEqual({ id_pedido: '41', estado: 'Llegue', phone: '70000001' });
     t.http.only('ListaPedidoIndividual', order('Conductor en Origen'));
     await t.controller.update(stepFor('Llegue')!);
     await settle();
     expect(t.tree.read('rides/12')).toEqual({ '-Kother': expect.anything(), [key]: { id_pedido: '41', estado: 'Recogido', phone: '70000001' } });
+  });
+
+  it('a step left pending by a reload and settled as the screen opens writes over the passenger\'s child reported after it', async () => {
+    const t = await rideTestbed({ estado: 'Conductor en Origen' });
+    // The back office took "Ya llegué" but its answer was lost to the reload.
+    await t.api.writeStored(STORED.pendingStep, { id_pedido: '41', code: '8' });
+    await t.controller.reanudar();
+    await settle();
+    expect(t.tree.read('rides/12')).toBeNull();
+    await t.tree.set('rides/12/-Kacc', { idpedido: 41, estado: 'Aceptado Conductor' });
+    await settle();
+    expect(t.tree.read('rides/12')).toEqual({ '-Kacc': { id_pedido: '41', estado: 'Llegue', phone: '70000001' } });
+    expect(t.pushes()).toEqual(['Estado de su pedido: Llegue']);
   });
 
   it.each([

@@ -69,6 +69,8 @@ export class RideController {
   private stopChangedWatch?: () => void;
   private homeScheduled = false;
   private checkingCancellation = false;
+  /** Writes waiting for the key of the passenger's child. */
+  private readonly keyWaiters = new Set<(key: string) => void>();
 
   constructor() {
     this.steps.connect({
@@ -148,6 +150,8 @@ export class RideController {
         // Only this order's child carries its states; another child under the node is none of this ride's.
         if (!this.isThisOrdersChild(value)) return;
         this.state.riderKey.set(key);
+        for (const waiter of this.keyWaiters) waiter(key);
+        this.keyWaiters.clear();
         if (firstKey) session.later(stopAdded, 3000);
         firstKey = false;
       }),
@@ -272,25 +276,42 @@ export class RideController {
   async updateStatus(code: string, finishing: boolean): Promise<void> {
     const label = getEstado(code);
     this.state.currentStatus.set(label);
-    const written = this.writeRideState(label);
+    const written = this.writeRideState(label, finishing);
     if (!finishing) return this.waitForTree(written, 'the ride state');
     this.state.currentStatus.set(LABEL_PROPUESTA);
     await this.end(true, { written });
   }
 
   /**
-   * Writes the state over the passenger's child. Before any child has been seen there is no key: the message is
-   * appended instead, so the passenger still learns the state, and later steps write over that child.
+   * Writes the state over the passenger's child. A step settled as the screen opens (one left pending by a reload)
+   * may come before the watch has reported the child: its key is waited for, at most the tree's set wait. With no
+   * child seen by then the message is appended instead, so the passenger still learns the state, and later steps
+   * write over that child. A finishing step waits for nothing, since the ride's node goes right after it.
    */
-  private async writeRideState(label: string): Promise<void> {
+  private async writeRideState(label: string, finishing: boolean): Promise<void> {
     const message = rideStateMessage(this.idPedido(), label, field(this.state.loggedUser(), 'celular') || undefined);
-    const key = this.state.riderKey();
+    const key = this.state.riderKey() || (finishing ? null : await this.riderKeyWithin(this.config.treeWaitMs));
     if (key) {
       await this.tree.set(rideMessagePath(this.idDriver(), key), message);
       return;
     }
     const pushed = this.tree.push(ridesPath(this.idDriver()), message);
     this.state.riderKey.set(await pushed);
+  }
+
+  /** The key of the passenger's child once the watch reports it; none when it has not within `ms`. */
+  private riderKeyWithin(ms: number): Promise<string | null> {
+    return new Promise((resolve) => {
+      const seen = (key: string) => {
+        clearTimeout(timer);
+        resolve(key);
+      };
+      const timer = setTimeout(() => {
+        this.keyWaiters.delete(seen);
+        resolve(null);
+      }, ms);
+      this.keyWaiters.add(seen);
+    });
   }
 
   /**
