@@ -1,6 +1,6 @@
 // Faults a driver's phone meets, made real for the page: a tunnel, a back-office request that is slow or whose
 // answer is lost.
-import type { Page, WebSocketRoute } from '@playwright/test';
+import type { Page, Request, WebSocketRoute } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 export const TUNNEL_MS = 30000;
@@ -80,6 +80,21 @@ export async function loseStepAnswer(page: Page): Promise<{ taken: Promise<void>
     // Left unanswered: the page goes away (a reload) before any answer would come.
   });
   return { taken: tookIt };
+}
+
+/** The `ActualizarPedidoEstado` requests the page makes from now on. */
+export function stepTries(page: Page): Request[] {
+  const tries: Request[] = [];
+  page.on('request', (request) => {
+    if (isStep(request.headers()['soapaction'])) tries.push(request);
+  });
+  return tries;
+}
+
+/** `ActualizarPedidoEstado` gets no answer until the returned action lets it through again. */
+export async function stepsUnanswered(page: Page): Promise<() => Promise<void>> {
+  await page.route(BACK_OFFICE, (route) => (isStep(route.request().headers()['soapaction']) ? route.abort() : route.fallback()));
+  return () => page.unroute(BACK_OFFICE);
 }
 
 /** Every back-office request of the page waits until released, then goes on as it would have. */

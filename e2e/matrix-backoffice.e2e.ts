@@ -1,4 +1,5 @@
 import { expect, test as base } from './fixtures';
+import { ownStandIns } from './own-stand-ins';
 import { holdBackOffice } from './faults';
 import {
   backToRide,
@@ -17,15 +18,13 @@ import {
   WAITING,
   type Ride,
 } from './moments';
-import { clearBoard, leaveOffline, working } from './offers';
-import type { Passenger } from './passenger';
+import { leaveOffline, working } from './offers';
 import { step } from './ride';
+import { readStored } from './stored';
+import { STORED } from '../src/app/core/store/stored-records';
 import { CHECKING, SENDING } from '../src/app/ride/go-to-pickup/step-rules';
 
-// Rides run to their end here: this file's own worker fixture gives it stand-ins on fresh data.
-const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
-  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
-});
+const test = base.extend(ownStandIns());
 
 test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);
@@ -86,6 +85,7 @@ test('the back office stopped and started again at each moment of a ride', async
     await step(page, 'Finalizar').click();
     await expect(step(page, SENDING)).toBeVisible();
     await expect(page).toHaveURL(/\/go-to-pickup$/);
+    expect(await readStored(page, STORED.rideInProgress)).toEqual({ id_pedido: String(idPedido) });
   });
   await expectRideEnded(page, standIns, passenger, ride);
 });

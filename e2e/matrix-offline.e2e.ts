@@ -1,4 +1,5 @@
 import { expect, test as base } from './fixtures';
+import { ownStandIns } from './own-stand-ins';
 import { tunnel } from './faults';
 import {
   backToRide,
@@ -15,17 +16,13 @@ import {
   WAITING,
   type Ride,
 } from './moments';
-import { clearBoard, leaveOffline, working } from './offers';
-import type { Passenger } from './passenger';
+import { leaveOffline, working } from './offers';
 import { step } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 import { SENDING } from '../src/app/ride/go-to-pickup/step-rules';
 
-// Rides run to their end here: this file's own worker fixture gives it stand-ins on fresh data.
-const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
-  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
-});
+const test = base.extend(ownStandIns());
 
 test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);
@@ -52,6 +49,7 @@ test('30 s without network at each moment of a ride', async ({ page, standIns, s
   });
   const ride: Ride = { idPedido, idDriver, key };
   await expectRideOpened(page, standIns, passenger, ride);
+  expect((await passenger.order(idPedido)).proposals.map((p) => p.id_estadopropuesta)).toEqual(['1']);
 
   // The chat's screen is fetched once before (the journeys block the service worker that would keep it).
   await openChat(page);

@@ -1,4 +1,5 @@
 import { expect, test as base } from './fixtures';
+import { ownStandIns } from './own-stand-ins';
 import { loseStepAnswer } from './faults';
 import {
   backToRide,
@@ -12,14 +13,10 @@ import {
   sendMessage,
   type Ride,
 } from './moments';
-import { card, clearBoard, desconectarme, leaveOffline, working } from './offers';
-import type { Passenger } from './passenger';
+import { card, desconectarme, leaveOffline, working } from './offers';
 import { step } from './ride';
 
-// Rides run to their end here: this file's own worker fixture gives it stand-ins on fresh data.
-const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
-  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
-});
+const test = base.extend(ownStandIns());
 
 test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);

@@ -1,4 +1,5 @@
 import { expect, test as base } from './fixtures';
+import { ownStandIns } from './own-stand-ins';
 import {
   backToRide,
   expectChat,
@@ -16,14 +17,10 @@ import {
   WAITING,
   type Ride,
 } from './moments';
-import { clearBoard, leaveOffline, working } from './offers';
-import type { Passenger } from './passenger';
+import { leaveOffline, working } from './offers';
 import { step } from './ride';
 
-// Rides run to their end here: this file's own worker fixture gives it stand-ins on fresh data.
-const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
-  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
-});
+const test = base.extend(ownStandIns());
 
 test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);

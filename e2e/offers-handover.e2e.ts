@@ -1,13 +1,10 @@
 import { expect, test as base } from './fixtures';
-import { card, clearBoard, leaveOffline, order, sheet, working } from './offers';
-import type { Passenger } from './passenger';
+import { ownStandIns } from './own-stand-ins';
+import { card, leaveOffline, order, sheet, working } from './offers';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 
-// An accepted order joins the driver's history: this file's own worker fixture gives it stand-ins on fresh data.
-const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
-  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
-});
+const test = base.extend(ownStandIns());
 
 test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);

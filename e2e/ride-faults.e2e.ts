@@ -1,32 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { StandIns } from '../sim/launch';
 import { expect, test } from './fixtures';
+import { stepsUnanswered, stepTries } from './faults';
 import type { Passenger } from './passenger';
 import { acceptedRide, moveOrder, refuseTreeWrites, rideLogs, rideScreen, step, treeAt } from './ride';
 import { soapClient } from './soap-client';
 import type { SignedIn } from './signed-in';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
-
-const SENDING = 'Enviando…';
-
-/** The `ActualizarPedidoEstado` requests that the page sends from now on. */
-async function stepTries(page: Page): Promise<string[]> {
-  const tries: string[] = [];
-  page.on('request', (request) => {
-    if (/ActualizarPedidoEstado/.test(request.headers()['soapaction'] ?? '')) tries.push(request.url());
-  });
-  return tries;
-}
-
-/** `ActualizarPedidoEstado` gets no answer until the returned action lets it through again. */
-async function stepsUnanswered(page: Page): Promise<() => Promise<void>> {
-  const pattern = '**/WSZiVudoze.svc**';
-  await page.route(pattern, (route) =>
-    /ActualizarPedidoEstado/.test(route.request().headers()['soapaction'] ?? '') ? route.abort() : route.fallback(),
-  );
-  return () => page.unroute(pattern);
-}
+import { SENDING } from '../src/app/ride/go-to-pickup/step-rules';
 
 /** On the ride screen at "Finalizar", tapped while it gets no answer; it is shown being sent. */
 async function finalizarUnanswered(page: Page, standIns: StandIns, signed: SignedIn, passenger: Passenger) {
@@ -67,7 +49,7 @@ test.describe('a step without an answer', () => {
     expect(await readStored(page, STORED.pendingStep)).toEqual({ id_pedido: ride.idPedido, code: '10' });
     expect((await passenger.order(ride.idPedido)).order.estado).toBe('Recogido Conductor');
 
-    const tries = await stepTries(page);
+    const tries = stepTries(page);
     const before = tries.length;
     await step(page, SENDING).click();
     await expect.poll(() => tries.length).toBeGreaterThan(before);

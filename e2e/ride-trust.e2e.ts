@@ -1,6 +1,6 @@
 import { expect, test as base } from './fixtures';
-import { clearBoard, leaveOffline, order, working } from './offers';
-import type { Passenger } from './passenger';
+import { ownStandIns } from './own-stand-ins';
+import { leaveOffline, order, working } from './offers';
 import { acceptedRide, rideLogs, rideScreen, step, treeAt } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
@@ -8,9 +8,7 @@ import { STORED } from '../src/app/core/store/stored-records';
 // The tree takes writes from anyone who can reach it: what is written there straight, past the passenger's side,
 // opens, ends or moves nothing that the back office does not hold.
 
-const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
-  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
-});
+const test = base.extend(ownStandIns());
 
 test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);

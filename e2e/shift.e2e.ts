@@ -1,47 +1,19 @@
-import type { Page, Request } from '@playwright/test';
 import { expect, test as base } from './fixtures';
-import { card, clearBoard, desconectarme, leaveOffline, order, sheet, working } from './offers';
-import type { Passenger } from './passenger';
+import { ownStandIns } from './own-stand-ins';
+import { stepsUnanswered, stepTries } from './faults';
+import { appState, pendingQueries, propose, WAIT_FOR_PASSENGER_MS, WAITING } from './moments';
+import { card, desconectarme, leaveOffline, order, working } from './offers';
+import { step } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
+import { SENDING } from '../src/app/ride/go-to-pickup/step-rules';
 
-// A whole shift leaves the driver with delivered orders and in the middle of things: this file's own worker fixture
-// gives it stand-ins on fresh data.
-const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
-  clearBoard: [async ({ standIns }, use) => use((passenger) => clearBoard(standIns.urls['back-office'], passenger)), { scope: 'worker' }],
-});
+const test = base.extend(ownStandIns());
 
 test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
 test.afterEach(leaveOffline);
 
-const WAIT_FOR_PASSENGER_MS = 154 * 310;
-const step = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Proposes on the order's card and waits for the passenger. */
-async function propose(page: Page, label: string): Promise<void> {
-  await card(page, label).click();
-  await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByText('Esperando que el pasajero acepte...')).toBeVisible();
-}
-
-/** The phone's app goes to the background or comes back, as the browser reports it for its page. */
-async function appState(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-/** The pending-orders queries the page makes from now on. */
-function pendingQueries(page: Page): Request[] {
-  const made: Request[] = [];
-  page.on('request', (request) => {
-    if (/ListaPedidoTransPendienteXDriver$/.test(request.headers()['soapaction'] ?? '')) made.push(request);
-  });
-  return made;
-}
-
-test('a shift in one session: a ride to its end, a proposal left to expire, a ride with the app sent away on the chat', async ({
+test('a shift in one session: a ride to its end, a proposal left to expire, a ride with the app sent away on the chat and its "Finalizar" unanswered at first', async ({
   page,
   signIn,
   passenger,
@@ -66,7 +38,7 @@ test('a shift in one session: a ride to its end, a proposal left to expire, a ri
   const unanswered = await order(passenger, 1, 'Sin respuesta');
   await propose(page, 'Sin respuesta');
   await page.clock.runFor(WAIT_FOR_PASSENGER_MS + 1000);
-  await expect(page.getByText('Esperando que el pasajero acepte...')).toBeHidden();
+  await expect(page.getByText(WAITING)).toBeHidden();
   await expect
     .poll(async () => (await passenger.order(unanswered.id_pedido)).proposals.map((p) => [p.id_driver, p.id_estadopropuesta]))
     .toEqual([[idDriver, '3']]);
@@ -90,14 +62,24 @@ test('a shift in one session: a ride to its end, a proposal left to expire, a ri
   await expect(page).toHaveURL(/\/chat-with-passenger$/);
   expect(behind.map((request) => request.url())).toEqual([]);
 
-  // Back to the ride, which ends; the console works again.
+  // Back to the ride, whose "Finalizar" gets no answer: the ride is kept, tried again, and completes by itself once
+  // the request goes through; the console works again.
   await page.locator('app-chat-with-passenger').getByRole('button', { name: 'Volver' }).click();
   for (const [tap, next] of [['Ya llegué', 'Iniciar Ruta'], ['Iniciar Ruta', 'Finalizar']]) {
     await step(page, tap).click();
     await expect(step(page, next)).toBeVisible();
   }
+  const tries = stepTries(page);
+  const letThrough = await stepsUnanswered(page);
   await step(page, 'Finalizar').click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(step(page, SENDING)).toBeVisible();
+  await expect.poll(() => tries.length).toBeGreaterThan(1);
+  await expect(page).toHaveURL(/\/go-to-pickup$/);
+  expect(await readStored(page, STORED.rideInProgress)).toEqual({ id_pedido: String(second.id_pedido) });
+  expect((await passenger.order(second.id_pedido)).order.estado).toBe('Recogido Conductor');
+  await letThrough();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30000 });
+  expect((await passenger.order(second.id_pedido)).order.estado).toBe('Entregado');
   expect(await readStored(page, STORED.rideInProgress)).toBeNull();
   await order(passenger, 1, 'Tras el turno');
   await expect(card(page, 'Tras el turno')).toBeVisible();
