@@ -1,13 +1,24 @@
-// Faults a driver's phone meets, made real for the page: a tunnel, a back-office request that is slow or whose
-// answer is lost.
+// Faults a driver's phone meets, made real for the page: a party down, a tunnel, a back-office request that is
+// slow or whose answer is lost.
 import type { Page, Request, WebSocketRoute } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { StandInName, StandIns } from '../sim/launch';
 
 export const TUNNEL_MS = 30000;
 const BACK_OFFICE = '**/WSZiVudoze.svc**';
 
 // The browser's offline emulation raises no connectivity event here: the page gets the ones a phone's network raises.
 const connectivity = (page: Page, event: 'online' | 'offline') => page.evaluate((name) => window.dispatchEvent(new Event(name)), event);
+
+/** A stand-in stopped while `during` runs, then started again on the same data. */
+export async function stoppedDuring(standIns: StandIns, name: StandInName, during: () => Promise<void> = async () => undefined): Promise<void> {
+  await standIns.stop(name);
+  try {
+    await during();
+  } finally {
+    await standIns.start(name);
+  }
+}
 
 export interface Tunnel {
   /**

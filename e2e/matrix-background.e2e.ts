@@ -10,18 +10,14 @@ import {
   expectWithdrawn,
   pendingQueries,
   proposed,
-  WAIT_FOR_PASSENGER_MS,
-  WAITING,
+  waitRunsOut,
   type Ride,
 } from './moments';
-import { card, leaveOffline, order, working } from './offers';
+import { card, order, working } from './offers';
 import { step } from './ride';
 import { SENDING } from '../src/app/ride/go-to-pickup/step-rules';
 
 const test = base.extend(ownStandIns());
-
-test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
-test.afterEach(leaveOffline);
 
 const awayAndBack = async (page: Page) => {
   await appState(page, 'hidden');
@@ -36,9 +32,8 @@ test('the app to the background and back at each moment of a ride', async ({ pag
   // still open, listed again.
   const unanswered = await proposed(page, passenger, 'Sin respuesta');
   await appState(page, 'hidden');
-  await page.clock.runFor(WAIT_FOR_PASSENGER_MS + 1000);
+  await waitRunsOut(page);
   await appState(page, 'visible');
-  await expect(page.getByText(WAITING)).toBeHidden();
   await expectWithdrawn(passenger, unanswered, idDriver);
   await expect(card(page, 'Sin respuesta')).toBeVisible();
 

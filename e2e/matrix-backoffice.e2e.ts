@@ -1,6 +1,6 @@
 import { expect, test as base } from './fixtures';
 import { ownStandIns } from './own-stand-ins';
-import { holdBackOffice } from './faults';
+import { holdBackOffice, stoppedDuring } from './faults';
 import {
   backToRide,
   expectChat,
@@ -14,11 +14,10 @@ import {
   proposed,
   sendMessage,
   tapThrough,
-  WAIT_FOR_PASSENGER_MS,
-  WAITING,
+  waitRunsOut,
   type Ride,
 } from './moments';
-import { leaveOffline, working } from './offers';
+import { working } from './offers';
 import { step } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
@@ -26,27 +25,14 @@ import { CHECKING, SENDING } from '../src/app/ride/go-to-pickup/step-rules';
 
 const test = base.extend(ownStandIns());
 
-test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
-test.afterEach(leaveOffline);
-
 test('the back office stopped and started again at each moment of a ride', async ({ page, standIns, signIn, passenger }) => {
   test.setTimeout(180000);
   const idDriver = await working(page, signIn);
-  const stopped = async (during: () => Promise<void>) => {
-    await standIns.stop('back-office');
-    try {
-      await during();
-    } finally {
-      await standIns.start('back-office');
-    }
-  };
+  const stopped = (during: () => Promise<void>) => stoppedDuring(standIns, 'back-office', during);
 
   // Waiting for the passenger: the wait ends while the back office is down; the withdrawal goes once it is back.
   const unanswered = await proposed(page, passenger, 'Sin respuesta');
-  await stopped(async () => {
-    await page.clock.runFor(WAIT_FOR_PASSENGER_MS + 1000);
-    await expect(page.getByText(WAITING)).toBeHidden();
-  });
+  await stopped(() => waitRunsOut(page));
   await expectWithdrawn(passenger, unanswered, idDriver);
 
   // The acceptance arrives and the back office goes down before the ride screen has read the order.

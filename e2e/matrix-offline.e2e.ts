@@ -12,20 +12,16 @@ import {
   openChat,
   proposed,
   sendMessage,
-  WAIT_FOR_PASSENGER_MS,
-  WAITING,
+  waitRunsOut,
   type Ride,
 } from './moments';
-import { leaveOffline, working } from './offers';
+import { working } from './offers';
 import { step } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 import { SENDING } from '../src/app/ride/go-to-pickup/step-rules';
 
 const test = base.extend(ownStandIns());
-
-test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
-test.afterEach(leaveOffline);
 
 test('30 s without network at each moment of a ride', async ({ page, standIns, signIn, passenger }) => {
   // Five tunnels of 30 s each, in real time.
@@ -35,10 +31,7 @@ test('30 s without network at each moment of a ride', async ({ page, standIns, s
 
   // Waiting for the passenger: the wait ends inside the tunnel, and the withdrawal goes once out of it.
   const unanswered = await proposed(page, passenger, 'Sin respuesta');
-  await road.through(async () => {
-    await page.clock.runFor(WAIT_FOR_PASSENGER_MS + 1000);
-    await expect(page.getByText(WAITING)).toBeHidden();
-  });
+  await road.through(() => waitRunsOut(page));
   await expectWithdrawn(passenger, unanswered, idDriver);
 
   // The passenger accepts while the driver is in the tunnel: the ride opens once out of it, within the wait.

@@ -13,13 +13,10 @@ import {
   sendMessage,
   type Ride,
 } from './moments';
-import { card, desconectarme, leaveOffline, working } from './offers';
+import { card, desconectarme, working } from './offers';
 import { step } from './ride';
 
 const test = base.extend(ownStandIns());
-
-test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
-test.afterEach(leaveOffline);
 
 test('a page reload at each moment of a ride', async ({ page, standIns, signIn, passenger }) => {
   test.setTimeout(120000);

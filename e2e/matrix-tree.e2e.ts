@@ -1,4 +1,5 @@
 import { expect, test as base } from './fixtures';
+import { stoppedDuring } from './faults';
 import { ownStandIns } from './own-stand-ins';
 import {
   backToRide,
@@ -13,43 +14,30 @@ import {
   proposed,
   sendMessage,
   TREE_BACK_MS,
-  WAIT_FOR_PASSENGER_MS,
-  WAITING,
+  waitRunsOut,
   type Ride,
 } from './moments';
-import { leaveOffline, working } from './offers';
+import { working } from './offers';
 import { step } from './ride';
 
 const test = base.extend(ownStandIns());
-
-test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
-test.afterEach(leaveOffline);
 
 const TREE_WAIT_MS = 10000;
 
 test('the tree stopped and restarted at each moment of a ride', async ({ page, standIns, signIn, passenger }) => {
   test.setTimeout(240000);
   const idDriver = await working(page, signIn);
-  const stopped = async (during: () => Promise<void>) => {
-    await standIns.stop('realtime tree');
-    try {
-      await during();
-    } finally {
-      await standIns.start('realtime tree');
-    }
-  };
-  const restart = () => stopped(async () => undefined);
+  const stopped = (during?: () => Promise<void>) => stoppedDuring(standIns, 'realtime tree', during);
 
   // Waiting for the passenger: the tree goes and comes back, and the wait ends in a withdrawal as it would have.
   const unanswered = await proposed(page, passenger, 'Sin respuesta');
-  await restart();
-  await page.clock.runFor(WAIT_FOR_PASSENGER_MS + 1000);
-  await expect(page.getByText(WAITING)).toBeHidden();
+  await stopped();
+  await waitRunsOut(page);
   await expectWithdrawn(passenger, unanswered, idDriver);
 
   // The acceptance is written into the restarted tree, before the app has found the tree again.
   const idPedido = await proposed(page, passenger, 'Aceptado');
-  await restart();
+  await stopped();
   const { key } = await passenger.accept(idPedido, idDriver);
   const ride: Ride = { idPedido, idDriver, key };
   await expectRideOpened(page, standIns, passenger, ride, TREE_BACK_MS);

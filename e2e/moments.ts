@@ -35,6 +35,12 @@ export async function proposed(page: Page, passenger: Passenger, label: string):
   return created.id_pedido;
 }
 
+/** The wait for the passenger runs out on the page's clock, and the offer's sheet goes with it. */
+export async function waitRunsOut(page: Page): Promise<void> {
+  await page.clock.runFor(WAIT_FOR_PASSENGER_MS + 1000);
+  await expect(page.getByText(WAITING)).toBeHidden();
+}
+
 /** The proposal has been withdrawn with state 3 and the passenger can no longer take it. */
 export async function expectWithdrawn(passenger: Passenger, idPedido: number, idDriver: string): Promise<void> {
   await expect

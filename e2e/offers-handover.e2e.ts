@@ -1,13 +1,10 @@
 import { expect, test as base } from './fixtures';
 import { ownStandIns } from './own-stand-ins';
-import { card, leaveOffline, order, sheet, working } from './offers';
+import { card, order, sheet, working } from './offers';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 
 const test = base.extend(ownStandIns());
-
-test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
-test.afterEach(leaveOffline);
 
 test('the passenger\'s acceptance stores the ride in progress and opens the ride screen with the passenger', async ({
   page,

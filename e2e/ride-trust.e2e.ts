@@ -1,6 +1,6 @@
 import { expect, test as base } from './fixtures';
 import { ownStandIns } from './own-stand-ins';
-import { leaveOffline, order, working } from './offers';
+import { order, working } from './offers';
 import { acceptedRide, rideLogs, rideScreen, step, treeAt } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
@@ -9,9 +9,6 @@ import { STORED } from '../src/app/core/store/stored-records';
 // opens, ends or moves nothing that the back office does not hold.
 
 const test = base.extend(ownStandIns());
-
-test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
-test.afterEach(leaveOffline);
 
 test('an acceptance pushed into the tree for an order never proposed on opens no step and writes nothing', async ({ page, standIns, signIn, passenger }) => {
   const idDriver = await working(page, signIn);

@@ -1,17 +1,14 @@
 import { expect, test as base } from './fixtures';
 import { ownStandIns } from './own-stand-ins';
 import { stepsUnanswered, stepTries } from './faults';
-import { appState, pendingQueries, propose, WAIT_FOR_PASSENGER_MS, WAITING } from './moments';
-import { card, desconectarme, leaveOffline, order, working } from './offers';
+import { appState, pendingQueries, propose, waitRunsOut } from './moments';
+import { card, desconectarme, order, working } from './offers';
 import { step } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 import { SENDING } from '../src/app/ride/go-to-pickup/step-rules';
 
 const test = base.extend(ownStandIns());
-
-test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
-test.afterEach(leaveOffline);
 
 test('a shift in one session: a ride to its end, a proposal left to expire, a ride with the app sent away on the chat and its "Finalizar" unanswered at first', async ({
   page,
@@ -37,8 +34,7 @@ test('a shift in one session: a ride to its end, a proposal left to expire, a ri
   // The next proposal nobody answers is withdrawn once its wait ends, and the passenger can no longer take it.
   const unanswered = await order(passenger, 1, 'Sin respuesta');
   await propose(page, 'Sin respuesta');
-  await page.clock.runFor(WAIT_FOR_PASSENGER_MS + 1000);
-  await expect(page.getByText(WAITING)).toBeHidden();
+  await waitRunsOut(page);
   await expect
     .poll(async () => (await passenger.order(unanswered.id_pedido)).proposals.map((p) => [p.id_driver, p.id_estadopropuesta]))
     .toEqual([[idDriver, '3']]);
