@@ -24,6 +24,7 @@ import { FakeAppState, FakeKeepAwake, FakePlatformInfo, FakeYesNoDialog } from '
 import { FakeBackgroundWatcher, FakeForegroundPosition } from './fake-position';
 import { MemoryBackend } from './memory-backend';
 import { MemoryTree } from './memory-tree';
+import { RIDE_SCREEN_CODE } from '../app/core/navigation/ride-screen-code';
 
 /** Keeps the pieces it was shown and answers with `answer`. */
 export class FakeDocumentsAlert extends DocumentsAlert {
@@ -85,6 +86,7 @@ export function consolePorts({ native = false } = {}) {
     { provide: DocumentsAlert, useValue: alert },
     { provide: ForegroundPosition, useValue: foreground },
     { provide: BackgroundWatcher, useValue: watcher },
+    { provide: RIDE_SCREEN_CODE, useValue: () => Promise.resolve() },
   ];
   return { tree, platform, appState, keepAwake, dialog, alert, foreground, watcher, providers };
 }

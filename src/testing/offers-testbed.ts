@@ -7,6 +7,7 @@ import { ConsoleState } from '../app/console/home/console-state';
 import { LocationTracking } from '../app/console/location/location-tracking';
 import { ConsoleOffers } from '../app/console/offers/console-offers';
 import { OffersState } from '../app/console/offers/offers-state';
+import { RIDE_SCREEN_CODE } from '../app/core/navigation/ride-screen-code';
 import { RealtimeTree } from '../app/core/realtime/realtime-tree';
 import { toServiceDateTime } from '../app/core/soap/values';
 import { apiTestbed } from './api-testbed';
@@ -40,6 +41,7 @@ export function offersTestbed(extra: unknown[] = []) {
     { provide: Availability, useValue: hooks.availability },
     { provide: LocationTracking, useValue: hooks.tracking },
     { provide: Router, useValue: { navigateByUrl } },
+    { provide: RIDE_SCREEN_CODE, useValue: () => Promise.resolve() },
     ...(extra as []),
   ]);
   const console = TestBed.inject(ConsoleState);

@@ -12,8 +12,8 @@ import { arrowBack } from 'ionicons/icons';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { checkAll, createEmailField, createPasswordField } from '../shared/checked-field';
-import { DelayedReturn } from '../shared/delayed-return';
-import { injectGoBack } from '../shared/go-back';
+import { DelayedReturn } from '../../core/navigation/delayed-return';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { DeleteFlow } from './delete.flow';
 
 export const ACCOUNT_DELETED = 'Se han eliminado tus datos, puedes registrarte nuevamente cuando gustes!';

@@ -34,7 +34,7 @@ export class ForgotFlow {
     if (!found.ok) return failed(found);
     const notFound = refusalOf(found.value);
     if (notFound) return refused(notFound);
-    const idUsuario = found.value['id_usuario'] ?? '';
+    const idUsuario = found.value.id_usuario ?? '';
 
     const reset = await this.api.call(InsertarPasswordReset, {
       Id_usuario_audit: '1',
@@ -51,9 +51,9 @@ export class ForgotFlow {
     const notRecorded = refusalOf(reset.value);
     if (notRecorded) return refused(notRecorded);
     // Without the request's id the link could never be used: mailing it would report a dead end as success.
-    const idPasswordreset = reset.value['id_passwordreset'];
+    const idPasswordreset = reset.value.id_passwordreset;
     if (!idPasswordreset) return failed({ ok: false, failure: 'unreadable', request: '', response: '' });
-    const link = resetLink(this.config.urlweb, token, reset.value['id_usuario'] ?? idUsuario, idPasswordreset);
+    const link = resetLink(this.config.urlweb, token, reset.value.id_usuario ?? idUsuario, idPasswordreset);
     const seg = link.slice(link.indexOf('seg=') + 4);
     secretValues.push(link, seg, seg.replaceAll('|', '%7C'));
 

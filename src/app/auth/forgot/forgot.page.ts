@@ -12,8 +12,8 @@ import { arrowBack } from 'ionicons/icons';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { createEmailField } from '../shared/checked-field';
-import { DelayedReturn } from '../shared/delayed-return';
-import { injectGoBack } from '../shared/go-back';
+import { DelayedReturn } from '../../core/navigation/delayed-return';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { ForgotFlow } from './forgot.flow';
 
 export const MAIL_SENT = 'Revisa la bandeja de tu correo electrónico';

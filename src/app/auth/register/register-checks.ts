@@ -1,5 +1,5 @@
 import { hasForbiddenXmlChar } from '../../core/soap/request';
-import { PASSWORD_LENGTH, UNSENDABLE_PASSWORD, validPass } from '../shared/field-checks';
+import { PASSWORD_LENGTH, UNSENDABLE_PASSWORD, validPass } from '../../core/forms/field-checks';
 import { fromServiceDateTime } from './register-dates';
 
 // Lower-case only here, unlike the sign-in screen: the address becomes the account's name as typed.

@@ -21,7 +21,7 @@ import { STORED } from '../../core/store/stored-records';
 import { Icon } from '../../core/ui/icon';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
-import { injectGoBack } from '../shared/go-back';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { ChoiceField, ChoiceOption } from './choice-field';
 import { DateField } from './date-field';
 import { DocumentType, missingDocument, missingDocumentText } from './document-types';
@@ -204,6 +204,6 @@ export function progressLines(s: RegistrationSubmission): { label: string; done:
   ];
 }
 
-function options(records: readonly Record<string, string | undefined>[], idField: string): ChoiceOption[] {
-  return records.map((record) => ({ value: record[idField] ?? '', text: record['nombre'] ?? '' }));
+function options<T extends { nombre?: string }>(records: readonly T[], idField: keyof T): ChoiceOption[] {
+  return records.map((record) => ({ value: String(record[idField] ?? ''), text: record.nombre ?? '' }));
 }

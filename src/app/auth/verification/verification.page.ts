@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { injectGoBack } from '../shared/go-back';
+import { injectGoBack } from '../../core/navigation/go-back';
 
 const WAIT_MS = 2000;
 

@@ -42,10 +42,10 @@ export class Availability {
     s.driver.set(driver);
     void this.api.writeStored(STORED.driver, driver);
     s.urlRecarga.set(urlRecarga(this.urlweb, driver));
-    s.isOnline.set(driver['disponible'] === 'true');
+    s.isOnline.set(driver.disponible === 'true');
     s.messages.update((messages) => withoutNotice(messages, ACCOUNT_NOTICE.url));
     s.loading.set(false);
-    if (driver['activo'] !== 'true') {
+    if (driver.activo !== 'true') {
       s.hasRestrict.set(true);
       s.messages.update((messages) => replaceNotice(messages, ACCOUNT_NOTICE));
     } else {
@@ -57,14 +57,14 @@ export class Availability {
     const s = this.state;
     s.loading.set(true);
     const estado = String(disponible);
-    const idUsuario = s.loggedUser()?.['id_usuario'] ?? '';
+    const idUsuario = s.loggedUser()?.id_usuario ?? '';
     const answer = await this.api.call(ActualizarDriverDisponible, {
       Id_usuario_audit: idUsuario,
       Id_driver: this.idDriver(),
       Disponible: estado,
     });
     if (answer.ok) {
-      s.isOnline.set(answer.value['disponible'] === 'true');
+      s.isOnline.set(answer.value.disponible === 'true');
       this.startWorking();
     } else if (answer.failure !== 'unreadable') {
       this.log.log(853, `Error ${loggedStatus(answer)} en ActualizarDriverDisponible. Usuario:${idUsuario}, Estado:${estado}`, answer.response);
@@ -125,7 +125,7 @@ export class Availability {
   }
 
   private idDriver(): string {
-    return this.state.driver()?.['id_driver'] ?? '';
+    return this.state.driver()?.id_driver ?? '';
   }
 }
 

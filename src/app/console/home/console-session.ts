@@ -67,7 +67,7 @@ export class ConsoleSession {
     ]);
     if (!user || !driver || !vehicle) {
       // The driver's node is known even when another record is missing, so the entry is not lost.
-      if (driver?.['id_driver']) s.logRef.set(driver['id_driver']);
+      if (driver?.id_driver) s.logRef.set(driver.id_driver);
       const missing = [user ? '' : 'USER', driver ? '' : 'DRIVER', vehicle ? '' : 'MOTORIZADO'].filter(Boolean);
       this.log.log(103, `Error Datos incompletos: ${missing.join('|')}`);
       s.show(RELOGIN_MESSAGE);
@@ -80,13 +80,13 @@ export class ConsoleSession {
     s.loggedUser.set(user);
     s.driver.set(driver);
     s.motorizado.set(vehicle);
-    const idDriver = driver['id_driver'] ?? '';
+    const idDriver = driver.id_driver ?? '';
     s.logRef.set(idDriver || null);
     this.location.attach({
       myLocation: s.myLocation,
       hayLocation: s.hayLocation,
       errorLocation: s.errorLocation,
-      driverId: () => s.driver()?.['id_driver'],
+      driverId: () => s.driver()?.id_driver,
       show: (message) => s.show(message),
       later: (action, ms) => this.teardown.later(action, ms),
     });

@@ -2,7 +2,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { TestBed } from '@angular/core/testing';
 import { MapLibrary } from '../../core/maps/map-kit';
 import type { LatLng } from '../../core/position/lat-lng';
-import { MAPSTYLE } from '../../ride/direction/map-style';
+import { MAPSTYLE } from '../../core/maps/map-style';
 import { FakeMapLibrary } from '../../../testing/fake-map-kit';
 import { LoadMapComponent } from './load-map.component';
 

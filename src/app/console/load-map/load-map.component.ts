@@ -3,7 +3,7 @@ import type { MapCanvas, MapMarker } from '../../core/maps/map-kit';
 import { MapLibrary } from '../../core/maps/map-kit';
 import { CAB_ICON, CAB_ICON_SIZE } from '../../core/pictures/app-pictures';
 import type { LatLng } from '../../core/position/lat-lng';
-import { MAPSTYLE } from '../../ride/direction/map-style';
+import { MAPSTYLE } from '../../core/maps/map-style';
 
 /** The console's map shows the neighbourhood first, then follows the driver closer. */
 export const FIRST_ZOOM = 13;

@@ -1,7 +1,8 @@
 import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
 import { Availability } from '../availability/availability';
 import { OfferWatches } from './offer-watches';
-import { OfferRecord, OffersState, Refresher } from './offers-state';
+import type { Order } from '../../core/records/order';
+import { OffersState, Refresher } from './offers-state';
 import { PendingOrders } from './pending-orders';
 import { ProposalFlow } from './proposal';
 
@@ -56,7 +57,7 @@ export class ConsoleOffers implements OnDestroy {
     this.injector.get(Availability).startWorking();
   }
 
-  openOffer(offer: OfferRecord): Promise<void> {
+  openOffer(offer: Order): Promise<void> {
     return this.proposal.openOffer(offer);
   }
 

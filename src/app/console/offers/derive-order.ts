@@ -1,11 +1,11 @@
 import type { LatLng } from '../../core/position/lat-lng';
-import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
 import { type PackedDetails, shownDetails } from '../../core/soap/packed-details';
 import { passengerPhoto } from '../../core/pictures/showable-link';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
 import { ownCopy } from '../../core/text/own-copy';
-import type { OfferRecord } from './offers-state';
+import type { Order } from '../../core/records/order';
+import type { Pedido } from '../../core/records/records';
 
 export interface DeriveContext {
   myLocation: LatLng;
@@ -114,9 +114,9 @@ const readOrders = new Map<string, ReadOrder>();
  * bring the same orders as new strings: found by the short order number and compared, the long texts are never
  * hashed again.
  */
-function readOrder(order: FlatRecord): ReadOrder {
-  const id = order['id_pedido'] ?? '';
-  const tipoPago = order['tipo_pago'] ?? '';
+function readOrder(order: Pedido): ReadOrder {
+  const id = order.id_pedido ?? '';
+  const tipoPago = order.tipo_pago ?? '';
   const { fecha_pedido: fechaPedido, direccion1, direccion2 } = order;
   const known = readOrders.get(id);
   const unchanged =
@@ -126,12 +126,12 @@ function readOrder(order: FlatRecord): ReadOrder {
 }
 
 /** The order's texts read and kept under its number. */
-function remember(order: FlatRecord): ReadOrder {
+function remember(order: Pedido): ReadOrder {
   // Copied, so that each entry holds its own texts and not the whole answer of the load that brought them.
-  const tipoPago = ownCopy(order['tipo_pago'] ?? '');
-  const fechaPedido = ownCopy(order['fecha_pedido']);
-  const direccion1 = ownCopy(order['direccion1']);
-  const direccion2 = ownCopy(order['direccion2']);
+  const tipoPago = ownCopy(order.tipo_pago ?? '');
+  const fechaPedido = ownCopy(order.fecha_pedido);
+  const direccion1 = ownCopy(order.direccion1);
+  const direccion2 = ownCopy(order.direccion2);
   const read: ReadOrder = {
     tipoPago,
     fechaPedido,
@@ -143,7 +143,7 @@ function remember(order: FlatRecord): ReadOrder {
     decoded2: decodedOrNone(direccion2),
   };
   if (readOrders.size >= READ_LIMIT) readOrders.clear();
-  readOrders.set(ownCopy(order['id_pedido'] ?? ''), read);
+  readOrders.set(ownCopy(order.id_pedido ?? ''), read);
   return read;
 }
 
@@ -186,7 +186,7 @@ function placementOf(read: ReadOrder, details: OfferDetails, ctx: DeriveContext)
 }
 
 /** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
-export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
+export function deriveOrder(order: Pedido, ctx: DeriveContext): Order {
   const read = readOrder(order);
   const details = read.details;
   return details ? derivedOffer(order, read, details, placementOf(read, details, ctx), ctx) : underivedOffer(order, read);
@@ -196,8 +196,8 @@ export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord 
  * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
  * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
  */
-function derivedOffer(order: FlatRecord, read: ReadOrder, details: OfferDetails, placement: Placement, ctx: DeriveContext): OfferRecord {
-  const offer: OfferRecord = {
+function derivedOffer(order: Pedido, read: ReadOrder, details: OfferDetails, placement: Placement, ctx: DeriveContext): Order {
+  const offer: Order = {
     metodo_pago: details.metodo_pago,
     mas4: details.mas4,
     bebe: details.bebe,
@@ -215,11 +215,11 @@ function derivedOffer(order: FlatRecord, read: ReadOrder, details: OfferDetails,
   return withDecodedAddresses(offer, read);
 }
 
-const underivedOffer = (order: FlatRecord, read: ReadOrder): OfferRecord => withDecodedAddresses({ ...order }, read);
+const underivedOffer = (order: Pedido, read: ReadOrder): Order => withDecodedAddresses({ ...order }, read);
 
-function withDecodedAddresses(offer: OfferRecord, read: ReadOrder): OfferRecord {
-  offer['direccion1'] = read.decoded1;
-  offer['direccion2'] = read.decoded2;
+function withDecodedAddresses(offer: Order, read: ReadOrder): Order {
+  offer.direccion1 = read.decoded1;
+  offer.direccion2 = read.decoded2;
   return offer;
 }
 
@@ -227,8 +227,8 @@ function withDecodedAddresses(offer: OfferRecord, read: ReadOrder): OfferRecord 
  * The orders to list from a pending-orders answer. Orders of a list stay unless hidden or farther than 50 km; a lone
  * order stays only when it is derived, shown and within 50 km. Only an order that stays is built in full.
  */
-export function listedOrders(answer: ShapedList, ctx: DeriveContext): OfferRecord[] {
-  const listed: OfferRecord[] = [];
+export function listedOrders(answer: ShapedList<Pedido>, ctx: DeriveContext): Order[] {
+  const listed: Order[] = [];
   for (const order of answer.items) {
     const read = readOrder(order);
     const details = read.details;

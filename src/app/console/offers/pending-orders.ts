@@ -42,7 +42,7 @@ export class PendingOrders {
     const location = this.console.myLocation() ?? this.console.defaultLocation;
     const ciudad = location.ciudad === undefined ? '' : String(location.ciudad);
     const outcome = await this.api.call(ListaPedidoTransPendienteXDriver, {
-      Id_driver: this.console.driver()?.['id_driver'] ?? '',
+      Id_driver: this.console.driver()?.id_driver ?? '',
       Id_ciudad: ciudad,
     });
     this.console.loading.set(false);
@@ -61,7 +61,7 @@ export class PendingOrders {
     const list = listedOrders(outcome.value, { myLocation: location, now: Date.now(), urlweb: this.console.PREFIJO });
     this.offers.userRidesList.set(list);
     const open = this.offers.selectedRide();
-    if (open && !list.some((offer) => offer['id_pedido'] === open['id_pedido'])) {
+    if (open && !list.some((offer) => offer.id_pedido === open.id_pedido)) {
       this.offers.dropOffer();
     }
     this.completeRefresher();

@@ -1,16 +1,17 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
+import { RIDE_SCREEN_CODE } from '../../core/navigation/ride-screen-code';
 import { loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { ActualizarPedidoPropuestaEstado, InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED } from '../../core/store/stored-records';
-import { loadRideScreen } from '../../ride/go-to-pickup/load-ride-screen';
 import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { LocationTracking } from '../location/location-tracking';
-import { OfferRecord, OffersState } from './offers-state';
+import type { Order } from '../../core/records/order';
+import { OffersState } from './offers-state';
 
 export const MAP_CHECK_MS = 1000;
 export const MAP_WAIT_MS = 10000;
@@ -35,6 +36,7 @@ export class ProposalFlow {
   private readonly router = inject(Router);
   private readonly location = inject(LocationTracking);
   private readonly diagnostics = inject(ConsoleLog);
+  private readonly rideScreenCode = inject(RIDE_SCREEN_CODE);
   private mapCheck?: ReturnType<typeof setInterval>;
   private waitTimer?: ReturnType<typeof setInterval>;
   private notAcceptedTimer?: ReturnType<typeof setTimeout>;
@@ -42,13 +44,13 @@ export class ProposalFlow {
   constructor(private readonly reload: () => Promise<void>) {}
 
   /** Tapping a card. */
-  async openOffer(offer: OfferRecord): Promise<void> {
+  async openOffer(offer: Order): Promise<void> {
     this.abandonEarlierWait();
     const offers = this.offers;
     offers.stillWating.set(false);
     this.console.loading.set(true);
     offers.loadingMap.set(true);
-    const idPedido = String(offer['id_pedido'] ?? '');
+    const idPedido = offer.id_pedido ?? '';
     const outcome = await this.api.call(ListaRutaXPedido, { Id_pedido: idPedido });
     const closed = () => {
       offers.dropOffer();
@@ -67,7 +69,7 @@ export class ProposalFlow {
       closed();
       return this.console.show(failureText(outcome, FAILURE_TEXTS));
     }
-    if (!outcome.value['id_ruta']) {
+    if (!outcome.value.id_ruta) {
       closed();
       return this.console.show('No se ha encontrado la ruta del pedido');
     }
@@ -101,21 +103,21 @@ export class ProposalFlow {
     // A new proposal: no acceptance of an earlier ride may keep its wait from being withdrawn.
     this.offers.acceptedRide.set(null);
     // Should the passenger accept, the ride screen opens at once; a failed fetch is tried again on navigation.
-    loadRideScreen().catch(() => undefined);
-    const idPedido = String(offer['id_pedido'] ?? '');
-    const monto = String(offer['monto'] ?? '');
-    const idUsuario = this.console.loggedUser()?.['id_usuario'] ?? '';
+    this.rideScreenCode().catch(() => undefined);
+    const idPedido = offer.id_pedido ?? '';
+    const monto = offer.monto ?? '';
+    const idUsuario = this.console.loggedUser()?.id_usuario ?? '';
     const outcome = await this.api.call(InsertarPedidoPropuesta, {
       Id_usuario_audit: idUsuario,
       Id_pedidopropuesta: '0',
       Id_pedido: idPedido,
-      Id_driver: this.console.driver()?.['id_driver'] ?? '',
+      Id_driver: this.console.driver()?.id_driver ?? '',
       Monto: monto,
       Id_estadopropuesta: PROPOSED,
       Activo: 'true',
     });
-    if (outcome.ok && outcome.value['id_pedidopropuesta']) {
-      this.offers.pedidoPropuesta.set(outcome.value['id_pedidopropuesta']);
+    if (outcome.ok && outcome.value.id_pedidopropuesta) {
+      this.offers.pedidoPropuesta.set(outcome.value.id_pedidopropuesta);
       return this.waitForPassenger();
     }
     this.offers.waitLoading.set(false);
@@ -152,7 +154,7 @@ export class ProposalFlow {
   async rideCancelled(key: string): Promise<void> {
     this.offers.acceptedRide.set(null);
     await this.api.removeStored(STORED.rideInProgress);
-    const idDriver = this.console.driver()?.['id_driver'];
+    const idDriver = this.console.driver()?.id_driver;
     if (!idDriver) return;
     try {
       await this.tree.set(rideMessagePath(idDriver, key), null);
@@ -217,9 +219,9 @@ export class ProposalFlow {
   }
 
   private notifyPassenger(): void {
-    const id = this.offers.selectedRide()?.['id_pedido'];
+    const id = this.offers.selectedRide()?.id_pedido;
     if (id === undefined) return;
-    const token = this.offers.tokensPasajeros.tokenOf(String(id));
+    const token = this.offers.tokensPasajeros.tokenOf(id);
     // sendPush never rejects: a failed push changes nothing here.
     if (token) void this.api.sendPush(PASSENGER_PUSH, token);
   }

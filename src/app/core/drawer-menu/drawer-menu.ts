@@ -6,9 +6,9 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiService } from '../api.service';
 import { AppConfig } from '../config/app-config';
+import type { Motorizado, Usuario } from '../records/records';
 import { STORED } from '../store/stored-records';
 import { isPicture, profilePhoto } from '../pictures/showable-link';
-import type { FlatRecord } from '../soap/answer';
 
 export const MENU_LOAD_ATTEMPTS = 4;
 export const MENU_RETRY_MS = 1500;
@@ -32,8 +32,8 @@ export class DrawerMenu implements AfterViewInit {
   private readonly urlweb = inject(AppConfig).urlweb;
 
   readonly openLogoutDialog = signal(false);
-  readonly loggedUser = signal<(FlatRecord & { alias: string }) | null>(null);
-  readonly motorizado = signal<FlatRecord | null>(null);
+  readonly loggedUser = signal<(Usuario & { alias: string }) | null>(null);
+  readonly motorizado = signal<Motorizado | null>(null);
   readonly photo = signal<string | undefined>(undefined);
   reintentos = 0;
 
@@ -57,7 +57,7 @@ export class DrawerMenu implements AfterViewInit {
       if (!user) continue;
       // An unreadable vehicle shows like a missing one: no plate.
       this.motorizado.set(await this.api.readStored(STORED.vehicle));
-      this.loggedUser.set({ ...user, alias: `${user['nombre'] ?? ''} ${user['paterno'] ?? ''}` });
+      this.loggedUser.set({ ...user, alias: `${user.nombre ?? ''} ${user.paterno ?? ''}` });
       this.photo.set(profilePhoto(user, this.urlweb));
       return;
     }
@@ -68,7 +68,7 @@ export class DrawerMenu implements AfterViewInit {
   }
 
   get plate(): string {
-    return (this.motorizado()?.['placa'] ?? '').toUpperCase();
+    return (this.motorizado()?.placa ?? '').toUpperCase();
   }
 
   open(entry: MenuEntry): Promise<void> {

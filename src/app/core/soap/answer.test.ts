@@ -3,6 +3,7 @@ import * as recorded from '../../../testing/recorded-answers';
 import { itemsOf, parser } from './answer';
 import { ListaCiudadTodos, ListaPedidoTransPendienteXDriver, ListaUsuarioRoles, MensajesAplicacion, ValidarUsuario } from './catalogue';
 import { readItemsAnswer, readListAnswer } from './read-list-answer';
+import { itemsFromTree, listFromTree } from '../../../testing/tree-walk-lists';
 import { readResult } from './result-path';
 import { json } from './xml-to-records';
 
@@ -15,7 +16,7 @@ describe('answer conversion', () => {
     ['several', city('1') + city('2') + city('3'), ['1', '2', '3']],
   ])('reads a list with %s item(s)', (_, inner, ids) => {
     const text = soapOk('ListaCiudadTodos', inner).data as string;
-    expect(readResult(json(text), ListaCiudadTodos).map((c) => c['id_ciudad'])).toEqual(ids);
+    expect(listFromTree(json(text), ListaCiudadTodos).map((c) => c['id_ciudad'])).toEqual(ids);
     expect(readListAnswer(text, ListaCiudadTodos).map((c) => c['id_ciudad'])).toEqual(ids);
   });
 
@@ -28,7 +29,7 @@ describe('answer conversion', () => {
     const text = soapOk('ListaPedidoTransPendienteXDriver', inner).data as string;
     const straight = readItemsAnswer(text, ListaPedidoTransPendienteXDriver);
     expect(straight.shape).toBe(shape);
-    expect(straight).toEqual(readResult(json(text), ListaPedidoTransPendienteXDriver));
+    expect(straight).toEqual(itemsFromTree(json(text), ListaPedidoTransPendienteXDriver));
   });
 
   it('keeps one item as a single record and none as no field', () => {
@@ -110,7 +111,10 @@ describe('answer conversion', () => {
       ListaPedidoTransPendienteXDriver,
     ],
   ])('reads %s straight from the text exactly as from the whole tree', (_, text, op) => {
-    const straight = op.result === 'items' ? readItemsAnswer(text, op as never) : readListAnswer(text, op);
-    expect(straight).toStrictEqual(readResult(json(text), op));
+    const [straight, walked] =
+      op.result === 'items'
+        ? [readItemsAnswer(text, op as never), itemsFromTree(json(text), op as never)]
+        : [readListAnswer(text, op), listFromTree(json(text), op)];
+    expect(straight).toStrictEqual(walked);
   });
 });

@@ -1,4 +1,5 @@
 import { encodePictureLink, refusalOf, splitDocumentName, toServiceDateTime, unpackTipoPago } from './values';
+import type { Usuario } from '../records/records';
 
 describe('value conventions', () => {
   it.each([
@@ -38,6 +39,7 @@ describe('value conventions', () => {
 
   it('refuses only on a non-empty error', () => {
     expect(refusalOf({ error: 'No existe' })).toBe('No existe');
-    expect(refusalOf({ error: undefined, id_usuario: '1' })).toBeUndefined();
+    const accepted: Usuario = { error: undefined, id_usuario: '1' };
+    expect(refusalOf(accepted)).toBeUndefined();
   });
 });

@@ -7,12 +7,12 @@ import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { LinkOpener } from '../../core/links/link-opener';
 import { isPicture, profilePhoto, showableLink } from '../../core/pictures/showable-link';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Driver, Motorizado, Usuario } from '../../core/records/records';
 import { CambiarUsuarioClave, ListaCiudadTodos, ListaTipoDriverTodos, ListaTipoMotorizadoTodos } from '../../core/soap/catalogue';
 import { failureText } from '../../core/soap/failure-text';
 import { dayMonthYear, refusalOf } from '../../core/soap/values';
 import { STORED } from '../../core/store/stored-records';
-import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../../auth/shared/default-choices';
+import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../../core/records/default-choices';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
 import { DriverDocuments } from './documents/driver-documents';
@@ -62,9 +62,9 @@ export class EditProfilePage {
     return segment === 'password' ? '' : SUPPORT_NOTES[segment];
   });
 
-  readonly loggedUser = signal<FlatRecord | null>(null);
-  readonly driver = signal<FlatRecord | null>(null);
-  readonly motorizado = signal<FlatRecord | null>(null);
+  readonly loggedUser = signal<Usuario | null>(null);
+  readonly driver = signal<Driver | null>(null);
+  readonly motorizado = signal<Motorizado | null>(null);
   private readonly defaults = defaultDates();
   readonly birthday = signal(this.defaults.birthday);
   readonly dnivenc = signal(this.defaults.dnivenc);
@@ -107,7 +107,7 @@ export class EditProfilePage {
     this.motorizado.set(motorizado);
     this.setFechas();
     this.validateFoto();
-    const idDriver = driver?.['id_driver'];
+    const idDriver = driver?.id_driver;
     await Promise.all([
       this.loadCities(),
       idDriver ? this.documents.loadDocumentos(idDriver) : undefined,
@@ -120,15 +120,15 @@ export class EditProfilePage {
   }
 
   private setFechas(): void {
-    this.birthday.set(storedDay(this.loggedUser()?.['fecha_nacimiento'], this.defaults.birthday));
-    this.dnivenc.set(storedDay(this.driver()?.['ven_ci'], this.defaults.dnivenc));
-    this.licvenc.set(storedDay(this.driver()?.['ven_licencia'], this.defaults.licvenc));
+    this.birthday.set(storedDay(this.loggedUser()?.fecha_nacimiento, this.defaults.birthday));
+    this.dnivenc.set(storedDay(this.driver()?.ven_ci, this.defaults.dnivenc));
+    this.licvenc.set(storedDay(this.driver()?.ven_licencia, this.defaults.licvenc));
   }
 
   private validateFoto(): void {
     const urlweb = this.config.urlweb;
     const photo = profilePhoto(this.loggedUser(), urlweb);
-    const vehicle = showableLink(this.motorizado()?.['url_foto'], urlweb, 'vehicles');
+    const vehicle = showableLink(this.motorizado()?.url_foto, urlweb, 'vehicles');
     this.photo.set(isPicture(photo, urlweb) ? photo : undefined);
     this.vehiclePhoto.set(isPicture(vehicle, urlweb) ? vehicle : undefined);
   }
@@ -162,7 +162,7 @@ export class EditProfilePage {
   }
 
   private get idUsuario(): string {
-    return this.loggedUser()?.['id_usuario'] ?? '';
+    return this.loggedUser()?.id_usuario ?? '';
   }
 
   /** The footer button: only the password section saves anything. */

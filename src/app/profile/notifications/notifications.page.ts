@@ -35,7 +35,7 @@ export class NotificationsPage {
 
   private async load(): Promise<void> {
     const user = await this.api.readStored(STORED.user);
-    const notices = this.loadNotices(user?.['id_usuario'] ?? '');
+    const notices = this.loadNotices(user?.id_usuario ?? '');
     this.notificationsLocal.set(localItems(await this.api.readStored(STORED.notifications)));
     await notices;
   }

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { DelayedReturn } from '../../auth/shared/delayed-return';
+import { DelayedReturn } from '../../core/navigation/delayed-return';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { KeepAwake } from '../../core/platform/keep-awake';

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { injectGoBack } from '../../auth/shared/go-back';
+import { injectGoBack } from '../../core/navigation/go-back';
 
 /** What every profile screen's header and body are built of. */
 export const SCREEN_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent] as const;

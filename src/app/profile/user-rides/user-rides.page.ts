@@ -34,7 +34,7 @@ export class UserRidesPage {
 
   private async loadRides(): Promise<void> {
     const driver = await this.api.readStored(STORED.driver);
-    const answer = await this.api.call(ListaPedidoXDriver, { Id_driver: driver?.['id_driver'] ?? '' });
+    const answer = await this.api.call(ListaPedidoXDriver, { Id_driver: driver?.id_driver ?? '' });
     this.loading.set(false);
     if (!answer.ok) return this.toast.show(failureText(answer, standardTexts()));
     if (answer.value.length === 0) return this.toast.show(NO_RIDES);

@@ -43,10 +43,9 @@ export class ChatController {
     const idPedido = ride ? String(ride.id_pedido) : null;
     this.state.idPedido.set(idPedido);
     if (!idPedido) return;
-    const sameRide = selected && String(selected['id_pedido']) === idPedido ? selected : {};
-    const pick = (name: string) => text((ride as unknown as Record<string, unknown>)[name]) || text(sameRide[name]);
-    this.state.passengerName.set(pick('nombre_usuario'));
-    this.state.passengerToken.set(pick('token'));
+    const sameRide = selected && String(selected.id_pedido) === idPedido ? selected : {};
+    this.state.passengerName.set(text(ride?.nombre_usuario) || text(sameRide.nombre_usuario));
+    this.state.passengerToken.set(text(ride?.token) || text(sameRide.token));
     clearTimeout(this.startTimer);
     this.startTimer = setTimeout(() => this.watch(idPedido, onMessage), 1000);
   }
@@ -70,7 +69,7 @@ export class ChatController {
     const record = driverChatMessage({
       message,
       now: Date.now(),
-      name: this.state.loggedUser()?.['nombre'] ?? '',
+      name: this.state.loggedUser()?.nombre ?? '',
       token: this.state.tokenFCM(),
       url: this.state.userPhoto(),
     });

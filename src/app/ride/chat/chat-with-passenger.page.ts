@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { injectGoBack } from '../../auth/shared/go-back';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
 import { MAX_CHAT_MESSAGE } from '../../core/realtime/layout';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';

@@ -4,6 +4,7 @@ import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { DebugLog } from '../../core/debug-log';
 import {
+  type AcceptanceMessage,
   chatPath,
   DiagnosticLog,
   isPassengerCancel,
@@ -15,12 +16,13 @@ import {
   rideMessagePath,
   ridesPath,
   rideStateMessage,
+  type RideStateMessage,
 } from '../../core/realtime/layout';
 import { asRecord } from '../../core/realtime/layout/tree-values';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { writeWithin } from '../../core/realtime/write-within';
+import type { Pedido } from '../../core/records/records';
 import { ListaRutaXPedido } from '../../core/soap/catalogue';
-import type { FlatRecord } from '../../core/soap/answer';
 import { STORED } from '../../core/store/stored-records';
 import { Teardown } from '../../core/teardown';
 import { OrderReads } from './order-reads';
@@ -196,7 +198,7 @@ export class RideController {
     else this.state.loadingStatus.set(false);
   }
 
-  private async processStatus(order: FlatRecord, afterAction: boolean): Promise<void> {
+  private async processStatus(order: Pedido, afterAction: boolean): Promise<void> {
     const idPedido = this.idPedido();
     // The back office's empty record (an order it does not know) or another order's: the working copy stays.
     if (field(order, 'id_pedido') !== idPedido) {
@@ -222,7 +224,7 @@ export class RideController {
     // The route of the opened offer serves only when it is this ride's. Otherwise the route is read and stored
     // before the label changes: the route map reads the stored ride when its status changes.
     const stored = await this.api.readStored(STORED.selectedRide);
-    const storedHere = stored !== null && String(stored['id_pedido']) === idPedido;
+    const storedHere = stored !== null && String(stored.id_pedido) === idPedido;
     this.state.carreraEnCurso.set(storedHere ? withStoredRoute(fresh, stored) : fresh);
     if (!storedHere) await this.getRuta();
     const label = getEstado(estado);
@@ -252,7 +254,7 @@ export class RideController {
     if (current) {
       const ride = withRoute(current, outcome.value);
       this.state.carreraEnCurso.set(ride);
-      await this.api.writeStored(STORED.selectedRide, ride as Record<string, unknown>);
+      await this.api.writeStored(STORED.selectedRide, ride);
     }
     this.state.loadingStatus.set(false);
   }
@@ -338,8 +340,8 @@ export class RideController {
   }
 
   private isThisOrdersChild(value: unknown): boolean {
-    const record = asRecord(value);
-    return isSameOrder(record['idpedido'] ?? record['id_pedido'], this.idPedido());
+    const record = asRecord<AcceptanceMessage & RideStateMessage>(value);
+    return isSameOrder(record.idpedido ?? record.id_pedido, this.idPedido());
   }
 
   private log(line: number, message: string, response: string): void {

@@ -2,7 +2,8 @@ import { environment } from '../../../environments/environment';
 import { chatLink, locationLink, navigationTarget, wazeLink } from './navigation-links';
 import { getEstado, stepFor } from './ride-status';
 import { sheetView } from './sheet-view';
-import { variablesPedido, withRoute, type WorkingRide } from './working-ride';
+import type { Order } from '../../core/records/order';
+import { variablesPedido, withRoute } from './working-ride';
 
 const urlweb = 'http://web.test/';
 
@@ -82,7 +83,7 @@ describe('the route added to the working copy', () => {
 });
 
 describe('navigation targets and links', () => {
-  const ride = { id_pedido: '1', origen: '-17.78,-63.18', destino: '-17.80,-63.20' } as WorkingRide;
+  const ride = { id_pedido: '1', origen: '-17.78,-63.18', destino: '-17.80,-63.20' } as Order;
 
   it.each([
     ['Registrado', '-17.78,-63.18'],
@@ -114,7 +115,7 @@ describe('the sheet', () => {
       ...variablesPedido({ id_pedido: '5', monto: '25.50', nombre_usuario: 'Lucía', es_envio: 'true', ancho: '30', alto: '20',
         nombre_destinatario: 'Ana', celular_destinatario: '7001', recomendaciones: 'Frágil', tipo_pago: 'EFECTIVO|1|0|0|7002|t|1,2|3,4|' }, urlweb),
       ruta: { distancia_km_aprox: '3.2', direccion1: 'Av.%20Busch%20%231', direccion2: '%E0%A4%A' },
-    } as WorkingRide;
+    } as Order;
     expect(sheetView(ride, 'Llegue', environment)).toEqual({
       photo: 'assets/default-user.png', chatLink: 'https://wa.me/5917002', nombre: 'Lucía', monto: '25.50', distancia: '3.2',
       route: { title: 'Llegue', distancia: '3.2', pickup: 'Av. Busch #1', dropOff: '%E0%A4%A' },

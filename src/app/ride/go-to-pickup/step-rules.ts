@@ -1,4 +1,4 @@
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Pedido } from '../../core/records/records';
 import type { SoapOutcome } from '../../core/soap/outcome';
 import { standardTexts } from '../../core/soap/failure-text';
 import { CANCEL_STEP, ESTADO_CANCELADO_USUARIO, ESTADO_ENTREGADO, type RideStep, STATUS_COMPLETADO, STATUS_LLEGUE, STATUS_RECOGER, stepFor } from './ride-status';
@@ -28,7 +28,7 @@ const STEP_STATES: Readonly<Record<string, { from: ReadonlySet<string>; to: stri
  * Whether the ride screen may act on an acceptance: the back office's order is this one, assigned to this driver,
  * and accepted or under way (or already ended, which the screen handles as it always does).
  */
-export function isAssignedTo(order: FlatRecord, idPedido: string, idDriver: string): boolean {
+export function isAssignedTo(order: Pedido, idPedido: string, idDriver: string): boolean {
   if (field(order, 'id_pedido') !== idPedido || !idDriver || field(order, 'id_driver') !== idDriver) return false;
   const estado = field(order, 'estado');
   return IN_RIDE.has(estado) || estado === ESTADO_ENTREGADO || estado === ESTADO_CANCELADO_USUARIO;
@@ -45,7 +45,7 @@ const NOT_FROM_THE_SERVICE = new Set([502, 503, 504]);
  * is the service's other statuses or that `error`. No answer, a gateway's status, or a 200 that is not the
  * operation's answer (a captive portal's page, a cut-off body) leaves the step unanswered: it is sent again.
  */
-export function judgeStepAnswer(outcome: SoapOutcome<FlatRecord>): StepAnswer {
+export function judgeStepAnswer(outcome: SoapOutcome<Pedido>): StepAnswer {
   if (outcome.ok) {
     const error = field(outcome.value, 'error');
     return error ? { kind: 'refused', toast: `Ha ocurrido un error: ${error}` } : { kind: 'confirmed' };

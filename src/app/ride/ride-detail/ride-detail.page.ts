@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { DirectionComponent } from '../direction/direction.component';
+import { DirectionComponent } from '../../core/route-map/direction.component';
 import { SampleSheet } from '../shared/sample-sheet';
 import { sampleScreen } from '../shared/sample-screen';
 import { closeSheet } from '../shared/sheet-element';

@@ -5,7 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DirectionComponent } from '../direction/direction.component';
+import { DirectionComponent } from '../../core/route-map/direction.component';
 import { SampleSheet } from '../shared/sample-sheet';
 import { sampleScreen } from '../shared/sample-screen';
 import { closeSheet } from '../shared/sheet-element';

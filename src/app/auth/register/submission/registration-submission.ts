@@ -1,7 +1,8 @@
 import { inject, Injectable, OnDestroy, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../../core/api.service';
-import type { FlatRecord } from '../../../core/soap/answer';
+import type { RecordType } from '../../../core/records/record-fields';
+import type { BackOfficeRecord, Driver, Usuario } from '../../../core/records/records';
 import {
   ActualizarDocumentoDriverUrl,
   DRIVER_ROLE,
@@ -16,7 +17,7 @@ import { failureText, standardTexts } from '../../../core/soap/failure-text';
 import type { Operation, RequestValues } from '../../../core/soap/operation';
 import { encodePictureLink, refusalOf, toServiceDateTime } from '../../../core/soap/values';
 import { STORED } from '../../../core/store/stored-records';
-import { injectGoBack } from '../../shared/go-back';
+import { injectGoBack } from '../../../core/navigation/go-back';
 import type { DocumentType } from '../document-types';
 import { vehicleTypeForYear } from '../register-checks';
 import { RegisterState } from '../register-state';
@@ -59,8 +60,8 @@ export class RegistrationSubmission implements OnDestroy {
   readonly loginwait = signal(false);
 
   private account?: Account;
-  private user?: FlatRecord;
-  private driver?: FlatRecord;
+  private user?: Usuario;
+  private driver?: Driver;
   private running = false;
   /** The wizard has been left: whatever is still in flight shows, signs in and opens nothing more. */
   private left = false;
@@ -236,7 +237,7 @@ export class RegistrationSubmission implements OnDestroy {
     this.later(SIGN_IN_AFTER_MS, () => void this.login());
   }
 
-  private goHome(user: FlatRecord): void {
+  private goHome(user: Usuario): void {
     void this.api.writeStored(STORED.user, user);
     this.later(HOME_AFTER_MS, () => {
       this.loginwait.set(false);
@@ -245,11 +246,11 @@ export class RegistrationSubmission implements OnDestroy {
   }
 
   /** Sends one step; its record when the service created it, else the toast and a stop. */
-  private async step<F extends string>(
-    op: Operation<F, 'record'>,
+  private async step<F extends string, R extends RecordType>(
+    op: Operation<F, 'record', R>,
     done: WritableSignal<boolean>,
-    values: RequestValues<Operation<F, 'record'>>,
-  ): Promise<FlatRecord | undefined> {
+    values: RequestValues<Operation<F, 'record', R>>,
+  ): Promise<BackOfficeRecord<R> | undefined> {
     const outcome = await this.api.call(op, values);
     const refusal = outcome.ok ? refusalOf(outcome.value) : undefined;
     if (!outcome.ok || refusal !== undefined) {
@@ -262,11 +263,11 @@ export class RegistrationSubmission implements OnDestroy {
   }
 
   private idUsuario(): string {
-    return this.user?.['id_usuario'] ?? '';
+    return this.user?.id_usuario ?? '';
   }
 
   private idDriver(): string {
-    return this.driver?.['id_driver'] ?? '';
+    return this.driver?.id_driver ?? '';
   }
 
   /** "Today" of every record: the moment the wizard was created. */

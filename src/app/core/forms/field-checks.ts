@@ -1,4 +1,4 @@
-import { hasForbiddenXmlChar } from '../../core/soap/request';
+import { hasForbiddenXmlChar } from '../soap/request';
 
 // Name runs joined by dots, an at sign, host runs joined by dots, and a final dot with two or three letters.
 const EMAIL_SHAPE = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,3}$/;

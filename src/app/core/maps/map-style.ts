@@ -1,4 +1,4 @@
-import type { MapStyleRule } from '../../core/maps/map-kit';
+import type { MapStyleRule } from './map-kit';
 
 /** The app's map look, shared by the route map and the console's map; rules apply in this order. */
 export const MAPSTYLE: readonly MapStyleRule[] = Object.freeze<MapStyleRule[]>([

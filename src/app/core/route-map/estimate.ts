@@ -1,4 +1,4 @@
-import type { RouteLeg } from '../../core/maps/map-kit';
+import type { RouteLeg } from '../maps/map-kit';
 
 /** The driving estimate to the pickup point, held in memory only. */
 export interface TiempoRestante {

@@ -1,14 +1,15 @@
 import { Component, effect, ElementRef, inject, input, OnChanges, OnDestroy, OnInit, signal, untracked, viewChild } from '@angular/core';
-import { ApiService } from '../../core/api.service';
-import type { MapCanvas, MapInfoWindow, MapKit, MapMarker, RouteRenderer, RouteService } from '../../core/maps/map-kit';
-import { MapLibrary } from '../../core/maps/map-kit';
-import { CAB_ICON, CAB_ICON_SIZE, PLACE_MARKER_ICON } from '../../core/pictures/app-pictures';
-import { DevicePosition } from '../../core/position/device-position';
-import type { LatLng } from '../../core/position/lat-lng';
-import { STORED } from '../../core/store/stored-records';
+import { ApiService } from '../api.service';
+import type { MapCanvas, MapInfoWindow, MapKit, MapMarker, RouteRenderer, RouteService } from '../maps/map-kit';
+import { MapLibrary } from '../maps/map-kit';
+import { CAB_ICON, CAB_ICON_SIZE, PLACE_MARKER_ICON } from '../pictures/app-pictures';
+import { DevicePosition } from '../position/device-position';
+import type { LatLng } from '../position/lat-lng';
+import { STORED } from '../store/stored-records';
 import { countdownStep, estimateOf, TiempoRestante, twoDigits } from './estimate';
-import { MAPSTYLE } from './map-style';
-import { CAB_INFO, dropOffInfo, NO_ROUTE_POINT, pickupInfo, pointOf, RideRecord, routeOf, routePoints } from './ride-points';
+import { MAPSTYLE } from '../maps/map-style';
+import type { Order } from '../records/order';
+import { CAB_INFO, dropOffInfo, NO_ROUTE_POINT, pickupInfo, pointOf, routeOf, routePoints } from './ride-points';
 
 const ROUTE_LINE = { weight: 2.5, opacity: 1, colour: '#C80ABE' };
 const RIDE_MARKER_SIZE = { width: 50, height: 50 };
@@ -43,7 +44,7 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   readonly mapVisible = signal(false);
   readonly twoDigits = twoDigits;
 
-  private carreraEnCurso: RideRecord | null = null;
+  private carreraEnCurso: Order | null = null;
   private myLocation: LatLng | null = null;
   private userCurrentLocation: LatLng = { ...NO_ROUTE_POINT };
   private destinationLocation: LatLng = { ...NO_ROUTE_POINT };
@@ -205,8 +206,8 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
 
   private moveRideMarkersToOffer(): void {
     if (!this.carreraEnCurso || !this.kit) return;
-    const pickup = pointOf(this.carreraEnCurso['origen']);
-    const dropOff = pointOf(this.carreraEnCurso['destino']);
+    const pickup = pointOf(this.carreraEnCurso.origen);
+    const dropOff = pointOf(this.carreraEnCurso.destino);
     if (pickup) this.setUserCurrentMarker(pickup);
     if (dropOff) this.setDestinationMarker(dropOff);
   }

@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../core/api.service';
-import { DevicePosition } from '../../core/position/device-position';
-import { MapLibrary, RouteFound } from '../../core/maps/map-kit';
-import { RealtimeTree } from '../../core/realtime/realtime-tree';
-import { STORED } from '../../core/store/stored-records';
+import { ApiService } from '../api.service';
+import { DevicePosition } from '../position/device-position';
+import { MapLibrary, RouteFound } from '../maps/map-kit';
+import { RealtimeTree } from '../realtime/realtime-tree';
+import { STORED } from '../store/stored-records';
 import { apiTestbed } from '../../../testing/api-testbed';
 import { FakeMapLibrary, routeFound } from '../../../testing/fake-map-kit';
 import { MemoryTree } from '../../../testing/memory-tree';
