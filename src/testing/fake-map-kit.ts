@@ -107,12 +107,14 @@ export class FakeMapKit extends MapKit {
     return window;
   }
   createRouteService(): RouteService {
-    const kit = this;
+    const answer = (origin: LatLng, destination: LatLng): RouteAnswer => {
+      this.routeRequests.push({ origin, destination });
+      const next = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
+      return next ?? { ok: false, status: 'ZERO_RESULTS' };
+    };
     return new (class extends RouteService {
       async route(origin: LatLng, destination: LatLng): Promise<RouteAnswer> {
-        kit.routeRequests.push({ origin, destination });
-        const answer = kit.answers.length > 1 ? kit.answers.shift()! : kit.answers[0];
-        return answer ?? { ok: false, status: 'ZERO_RESULTS' };
+        return answer(origin, destination);
       }
     })();
   }

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfig } from './config/app-config';
-import { DebugLog } from './debug-log';
+import { bestEffort, DebugLog } from './debug-log';
 import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
 import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
 import { redact, redactedHead } from './soap/debug-redaction';
@@ -195,14 +195,13 @@ export class ApiService {
 
   /** Notifies a passenger's phone. The answer is not examined and a failure changes nothing for the caller. */
   async sendPush(mensaje: string, token: string): Promise<void> {
-    await this.http
-      .request({
-        method: 'POST',
-        url: this.urlpush,
-        headers: JSON_HEADERS,
-        body: JSON.stringify({ token, mensaje, titulo: 'My Tarvel' }),
-        responseType: 'text',
-      })
-      .catch(() => undefined);
+    const sent = this.http.request({
+      method: 'POST',
+      url: this.urlpush,
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ token, mensaje, titulo: 'My Tarvel' }),
+      responseType: 'text',
+    });
+    await bestEffort(sent, 'the push to a passenger');
   }
 }

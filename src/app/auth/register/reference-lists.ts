@@ -10,6 +10,7 @@ import {
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import type { SoapOutcome } from '../../core/soap/outcome';
 import { isActive } from '../../core/soap/values';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { DelayedReturn } from '../../core/navigation/delayed-return';
 import { injectGoBack } from '../../core/navigation/go-back';
 import { toDocumentType } from './document-types';
@@ -28,7 +29,7 @@ const HIDDEN_VEHICLE_TYPES = new Set(['5', '6']);
 export class ReferenceLists {
   private readonly api = inject(ApiService);
   private readonly state = inject(RegisterState);
-  private readonly leave = new DelayedReturn(injectGoBack(), LEAVE_AFTER_MS);
+  private readonly leave = new DelayedReturn(inject(ScreenLifetime), injectGoBack(), LEAVE_AFTER_MS);
   private leaveScheduled = false;
 
   /** All four at once; each answer is handled as it arrives. */
@@ -73,14 +74,6 @@ export class ReferenceLists {
   processDocumentos(outcome: SoapOutcome<TipoDocumento[]>): void {
     const types = this.readList(outcome);
     if (types) this.state.imgDocs.set(types.map(toDocumentType));
-  }
-
-  entered(): void {
-    this.leave.entered();
-  }
-
-  leavingScreen(): void {
-    this.leave.leaving();
   }
 
   /** The entries that pass `keep`; on a failed call or when none is left, the toast and the one way out. */

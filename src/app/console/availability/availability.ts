@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { bestEffort } from '../../core/debug-log';
 import { urlRecarga } from '../../core/payment';
 import { loggedStatus, presenceRecord } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
@@ -96,7 +97,8 @@ export class Availability {
     const path = s.refOnline();
     if (!online) {
       s.lastTimeOnline.set(0);
-      if (path) this.tree.set(path, null).catch(() => undefined);
+      // The passenger side stops listing a driver whose presence is gone; the next going online writes it again.
+      if (path) void bestEffort(this.tree.set(path, null), 'removing the presence');
       return;
     }
     const position = s.myLocation();
@@ -104,7 +106,8 @@ export class Availability {
     if (!path || !position || !presenceDue(now, s.lastTimeOnline())) return;
     s.lastTimeOnline.set(now);
     const record = presenceRecord({ now, vehicle: s.motorizado(), token: s.tokenFCM(), position });
-    this.tree.set(path, record).catch(() => undefined);
+    // Written again at least once a minute while the driver works.
+    void bestEffort(this.tree.set(path, record), 'writing the presence');
   }
 
   private goOnline(): void {
@@ -116,7 +119,7 @@ export class Availability {
   private async goOffline(): Promise<void> {
     void this.reloadToken();
     this.presenceWrite(false);
-    await this.location.stopBackgroundWatchers().catch(() => undefined);
+    await bestEffort(this.location.stopBackgroundWatchers(), 'stopping the background watchers');
     this.offers.stopWatches();
   }
 

@@ -1,6 +1,8 @@
 import { fields, soapOk } from '../../../testing/fake-http';
 import { consoleTestbed, settle, SIGNED_IN } from '../../../testing/console-testbed';
 import { STORED } from '../../core/store/stored-records';
+import { TestBed } from '@angular/core/testing';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 
 const driverAnswer = (over: Record<string, string> = {}) =>
   soapOk('ListaDriverIndividual', fields({ ...SIGNED_IN.driver, ...over }));
@@ -132,7 +134,9 @@ describe('ConsoleSession entry', () => {
     bed.appState.emit(true);
     await settle();
     expect(bed.http.operations()).toEqual(['MensajesAplicacion', 'ListaUsuarioIndividual', 'ListaDriverIndividual']);
+    // The screen goes: its session leaves and its lifetime ends.
     bed.session.destroy();
+    TestBed.inject(ScreenLifetime).ngOnDestroy();
     expect(bed.appState.listeners).toBe(0);
   });
 

@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MapLibrary } from '../../core/maps/map-kit';
 import type { LatLng } from '../../core/position/lat-lng';
@@ -9,6 +9,7 @@ import { LoadMapComponent } from './load-map.component';
 @Component({
   imports: [LoadMapComponent],
   template: `<app-load-map [myLocationChild]="position()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly position = signal<LatLng>({ lat: -17.78, lng: -63.18 });

@@ -73,8 +73,8 @@ export class ConsoleOffers implements OnDestroy {
     return this.proposal.propose();
   }
 
+  /** The proposal's timers end with the screen's lifetime. */
   ngOnDestroy(): void {
     this.stopWatches();
-    this.proposal.dispose();
   }
 }

@@ -1,6 +1,8 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
+import { bestEffort } from '../../core/debug-log';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { RIDE_SCREEN_CODE } from '../../core/navigation/ride-screen-code';
 import { loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
@@ -37,9 +39,11 @@ export class ProposalFlow {
   private readonly location = inject(LocationTracking);
   private readonly diagnostics = inject(ConsoleLog);
   private readonly rideScreenCode = inject(RIDE_SCREEN_CODE);
-  private mapCheck?: ReturnType<typeof setInterval>;
-  private waitTimer?: ReturnType<typeof setInterval>;
-  private notAcceptedTimer?: ReturnType<typeof setTimeout>;
+  private readonly life = inject(ScreenLifetime);
+  // What cancels each timer while it runs; the screen's end cancels them all.
+  private mapCheck?: () => void;
+  private waitTimer?: () => void;
+  private notAcceptedTimer?: () => void;
 
   constructor(private readonly reload: () => Promise<void>) {}
 
@@ -103,7 +107,7 @@ export class ProposalFlow {
     // A new proposal: no acceptance of an earlier ride may keep its wait from being withdrawn.
     this.offers.acceptedRide.set(null);
     // Should the passenger accept, the ride screen opens at once; a failed fetch is tried again on navigation.
-    this.rideScreenCode().catch(() => undefined);
+    void bestEffort(this.rideScreenCode(), "fetching the ride screen's code");
     const idPedido = offer.id_pedido ?? '';
     const monto = offer.monto ?? '';
     const idUsuario = this.console.loggedUser()?.id_usuario ?? '';
@@ -163,20 +167,12 @@ export class ProposalFlow {
     }
   }
 
-  /** Every timer of the flow; the screen is going away. */
-  dispose(): void {
-    clearInterval(this.mapCheck);
-    clearInterval(this.waitTimer);
-    clearTimeout(this.notAcceptedTimer);
-  }
-
   /**
    * Back from a ride, however it ended: no offer open, no proposal waiting, no acceptance held, and none of the
    * orders listed before the ride, which the next load brings again if they are still pending.
    */
   reset(): void {
-    this.dispose();
-    this.waitTimer = undefined;
+    this.stopTimers();
     const offers = this.offers;
     offers.userRidesList.set([]);
     offers.dropOffer();
@@ -191,10 +187,10 @@ export class ProposalFlow {
   private waitForMap(): void {
     this.offers.esperaHijo.set(true);
     const start = Date.now();
-    clearInterval(this.mapCheck);
-    this.mapCheck = setInterval(() => {
+    this.mapCheck?.();
+    this.mapCheck = this.life.screen.every(() => {
       if (Date.now() - start <= MAP_WAIT_MS && this.offers.esperaHijo()) return;
-      clearInterval(this.mapCheck);
+      this.mapCheck?.();
       if (!this.offers.esperaHijo()) return;
       this.console.show('Revise su conexion de red e intente nuevamente');
       this.unselect();
@@ -205,12 +201,12 @@ export class ProposalFlow {
     this.offers.stillWating.set(true);
     this.notifyPassenger();
     this.offers.progressWait.set(0);
-    clearInterval(this.waitTimer);
-    this.waitTimer = setInterval(() => {
+    this.waitTimer?.();
+    this.waitTimer = this.life.screen.every(() => {
       const progress = this.offers.progressWait() + WAIT_STEP;
       this.offers.progressWait.set(progress);
       if (progress <= 1) return;
-      clearInterval(this.waitTimer);
+      this.waitTimer?.();
       this.waitTimer = undefined;
       if (!this.offers.stillWating()) return;
       this.offers.stillWating.set(false);
@@ -231,7 +227,7 @@ export class ProposalFlow {
     const now = Date.now();
     if (now - this.offers.lastNoAceptada() < NOT_ACCEPTED_DELAY_MS) return;
     this.offers.lastNoAceptada.set(now);
-    this.notAcceptedTimer = setTimeout(() => {
+    this.notAcceptedTimer = this.life.screen.later(() => {
       this.offers.waitLoading.set(false);
       if (this.offers.acceptedRide()) return;
       this.withdraw();
@@ -264,8 +260,13 @@ export class ProposalFlow {
 
   /** The running wait for the passenger stops where it is, without the not-accepted handling. */
   private endWait(): void {
-    clearInterval(this.waitTimer);
+    this.waitTimer?.();
     this.waitTimer = undefined;
     this.offers.stillWating.set(false);
+  }
+
+  private stopTimers(): void {
+    for (const cancel of [this.mapCheck, this.waitTimer, this.notAcceptedTimer]) cancel?.();
+    this.mapCheck = this.waitTimer = this.notAcceptedTimer = undefined;
   }
 }

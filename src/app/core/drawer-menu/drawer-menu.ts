@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -6,6 +6,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiService } from '../api.service';
 import { AppConfig } from '../config/app-config';
+import { ScreenLifetime } from '../lifetime/screen-lifetime';
 import type { Motorizado, Usuario } from '../records/records';
 import { STORED } from '../store/stored-records';
 import { isPicture, profilePhoto } from '../pictures/showable-link';
@@ -24,12 +25,15 @@ interface MenuEntry {
   imports: [IonMenu, IonContent, IonModal],
   templateUrl: './drawer-menu.html',
   styleUrl: './drawer-menu.scss',
+  providers: [ScreenLifetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrawerMenu implements AfterViewInit {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly urlweb = inject(AppConfig).urlweb;
+  private readonly life = inject(ScreenLifetime);
 
   readonly openLogoutDialog = signal(false);
   readonly loggedUser = signal<(Usuario & { alias: string }) | null>(null);
@@ -52,7 +56,8 @@ export class DrawerMenu implements AfterViewInit {
   async loadUser(): Promise<void> {
     while (this.reintentos < MENU_LOAD_ATTEMPTS) {
       this.reintentos++;
-      await new Promise((resolve) => setTimeout(resolve, MENU_RETRY_MS));
+      // The wait ends with the menu: a menu gone reads nothing more.
+      await new Promise<void>((resolve) => this.life.screen.later(resolve, MENU_RETRY_MS));
       const user = await this.api.readStored(STORED.user);
       if (!user) continue;
       // An unreadable vehicle shows like a missing one: no plate.

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../api.service';
 import { DevicePosition } from '../position/device-position';
@@ -13,6 +13,7 @@ import { DirectionComponent } from './direction.component';
 @Component({
   imports: [DirectionComponent],
   template: `<app-direction [newStatus]="status()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly status = signal<string | undefined>('Propuesta');

@@ -1,5 +1,6 @@
-import { Component, effect, ElementRef, inject, input, OnChanges, OnDestroy, OnInit, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, input, OnChanges, OnInit, signal, untracked, viewChild } from '@angular/core';
 import { ApiService } from '../api.service';
+import { ScreenLifetime } from '../lifetime/screen-lifetime';
 import type { MapCanvas, MapInfoWindow, MapKit, MapMarker, RouteRenderer, RouteService } from '../maps/map-kit';
 import { MapLibrary } from '../maps/map-kit';
 import { CAB_ICON, CAB_ICON_SIZE, PLACE_MARKER_ICON } from '../pictures/app-pictures';
@@ -12,6 +13,8 @@ import type { Order } from '../records/order';
 import { CAB_INFO, dropOffInfo, NO_ROUTE_POINT, pickupInfo, pointOf, routeOf, routePoints } from './ride-points';
 
 const ROUTE_LINE = { weight: 2.5, opacity: 1, colour: '#C80ABE' };
+/** The countdown of the driving time goes down a second at a time. */
+export const COUNTDOWN_STEP_MS = 1000;
 const RIDE_MARKER_SIZE = { width: 50, height: 50 };
 const ICONS = {
   pickup: PLACE_MARKER_ICON,
@@ -31,14 +34,19 @@ interface PlacedMarker {
   selector: 'app-direction',
   templateUrl: './direction.component.html',
   styleUrl: './direction.component.scss',
+  providers: [ScreenLifetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
+export class DirectionComponent implements OnInit, OnChanges {
   private readonly api = inject(ApiService);
   private readonly library = inject(MapLibrary);
   private readonly device = inject(DevicePosition);
+  // The map's own: it ends with the map, which the console's sheet opens and closes within its screen.
+  private readonly life = inject(ScreenLifetime);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
-  readonly myStatus = input<string | undefined>(undefined, { alias: 'newStatus' });
+  /** The ride's state label, as the console and the ride screen hand it. */
+  readonly newStatus = input<string | undefined>(undefined);
   /** The console takes its presence as the sign that the offered ride's map is ready. */
   readonly tiempoRestante = signal<TiempoRestante | null>(null);
   readonly mapVisible = signal(false);
@@ -57,11 +65,10 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   private markerDestino?: PlacedMarker;
   private markerCab?: PlacedMarker;
   private mapLoad?: Promise<void>;
-  private countdown?: ReturnType<typeof setInterval>;
+  private countdown?: () => void;
   /** Bumped when the estimate is dropped, so that a route answer asked for before does not bring it back. */
   private estimateRound = 0;
   private estimating = false;
-  private destroyed = false;
 
   constructor() {
     // The cab follows the device's positions as the console's tracking handles them.
@@ -80,18 +87,13 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(): void {
-    this.statusChanged(this.myStatus());
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.stopCountdown();
+    this.statusChanged(this.newStatus());
   }
 
   /** Distance box: an estimate not yet accepted, while the ride is offered. */
   showsDistance(): boolean {
     const estimate = this.tiempoRestante();
-    return !!estimate && !estimate.accepted && !!estimate.distancia && this.myStatus() === 'Propuesta';
+    return !!estimate && !estimate.accepted && !!estimate.distancia && this.newStatus() === 'Propuesta';
   }
 
   private statusChanged(status: string | undefined): void {
@@ -133,7 +135,7 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   /** Reads the driver and the ride; with a route, draws the map and estimates the time to the pickup point. */
   private async actualizado(): Promise<void> {
     const [driver, ride] = await Promise.all([this.api.readStored(STORED.driver), this.api.readStored(STORED.selectedRide)]);
-    if (this.destroyed || !driver || !ride || !routeOf(ride)) return;
+    if (this.gone || !driver || !ride || !routeOf(ride)) return;
     this.carreraEnCurso = ride;
     this.setDirections(routeOf(ride));
     await this.loadMap();
@@ -151,7 +153,7 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
     if (this.map && this.markerOrigen && this.markerDestino) return;
     try {
       const kit = (this.kit = await this.library.load());
-      if (this.destroyed) return;
+      if (this.gone) return;
       this.routeService = kit.createRouteService();
       this.map ??= kit.createMap(this.mapElement().nativeElement, {
         center: this.userCurrentLocation,
@@ -164,7 +166,7 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
       this.setCabMarker();
       this.renderer = kit.createRouteRenderer(this.map, ROUTE_LINE);
       const route = await this.routeService.route(this.userCurrentLocation, this.destinationLocation);
-      if (route.ok && !this.destroyed) this.renderer.draw(route);
+      if (route.ok && !this.gone) this.renderer.draw(route);
       this.mapVisible.set(true);
     } catch {
       // Without the maps library the area stays empty.
@@ -223,7 +225,7 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
     const round = this.estimateRound;
     this.estimating = true;
     const answer = await this.routeService.route(this.myLocation, this.userCurrentLocation);
-    if (round !== this.estimateRound || this.destroyed) return;
+    if (round !== this.estimateRound || this.gone) return;
     this.estimating = false;
     if (answer.ok) this.tiempoRestante.set(estimateOf(answer.leg, Date.now()));
   }
@@ -235,7 +237,7 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
     this.tiempoRestante.set({ ...estimate, accepted: true });
     this.decrease();
     if (this.countdown === undefined && !this.tiempoRestante()?.alerta) {
-      this.countdown = setInterval(() => this.decrease(), 1000);
+      this.countdown = this.life.screen.every(() => this.decrease(), COUNTDOWN_STEP_MS);
     }
   }
 
@@ -248,8 +250,13 @@ export class DirectionComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private stopCountdown(): void {
-    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown?.();
     this.countdown = undefined;
+  }
+
+  /** The map has been destroyed: an answer that comes after it changes nothing. */
+  private get gone(): boolean {
+    return !this.life.screen.active;
   }
 
   private moveCab(position: LatLng): void {

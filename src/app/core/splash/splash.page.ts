@@ -1,7 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { ApiService } from '../api.service';
 import { AppConfig } from '../config/app-config';
+import { ScreenLifetime } from '../lifetime/screen-lifetime';
 import { STORED } from '../store/stored-records';
 
 export const SPLASH_DECISION_MS = 1000;
@@ -10,10 +12,13 @@ export const SPLASH_DECISION_MS = 1000;
   selector: 'app-splash',
   templateUrl: './splash.page.html',
   styleUrl: './splash.page.scss',
+  providers: [ScreenLifetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SplashPage {
+export class SplashPage implements ViewDidEnter {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  private readonly life = inject(ScreenLifetime);
   readonly version = inject(AppConfig).version;
 
   async ionViewDidEnter(): Promise<void> {
@@ -21,6 +26,6 @@ export class SplashPage {
       this.api.readStored(STORED.user),
       this.api.readStored(STORED.driver),
     ]);
-    setTimeout(() => void this.router.navigateByUrl(user && driver ? 'home' : 'auth'), SPLASH_DECISION_MS);
+    this.life.screen.later(() => void this.router.navigateByUrl(user && driver ? 'home' : 'auth'), SPLASH_DECISION_MS);
   }
 }

@@ -1,6 +1,9 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cameraOutline, carOutline, checkmark, documentOutline, keyOutline, peopleOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
@@ -20,6 +23,7 @@ import { PasswordField } from './password-field';
 import { ReadOnlyFields } from './read-only-fields';
 import { LATER_TEXTS, offered, TRY_LATER } from './profile-catalogues';
 import { choiceName, defaultDates, genderText, passwordProblem, storedDay } from './profile-fields';
+import { bestEffort } from '../../core/debug-log';
 
 export type ProfileSegment = 'perfil' | 'personales' | 'password' | 'motorizado' | 'documentos';
 
@@ -44,11 +48,12 @@ export const SUPPORT_NOTES: Record<Exclude<ProfileSegment, 'password'>, string> 
 
 @Component({
   selector: 'app-edit-profile',
-  imports: [...SCREEN_IMPORTS, IonFooter, IonSpinner, PasswordField, ReadOnlyFields, ScreenToast],
+  imports: [...SCREEN_IMPORTS, IonFooter, IonSpinner, PasswordField, ReadOnlyFields, ScreenToast, IonButton, IonIcon],
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditProfilePage {
+export class EditProfilePage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly links = inject(LinkOpener);
   private readonly config = inject(AppConfig);
@@ -187,6 +192,6 @@ export class EditProfilePage {
   }
 
   openSupport(): void {
-    void this.links.open(this.config.soporteWhatsappLink).catch(() => undefined);
+    void bestEffort(this.links.open(this.config.soporteWhatsappLink), "opening support's chat");
   }
 }

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cashOutline, checkmarkDoneOutline, qrCodeOutline } from 'ionicons/icons';
 import { LinkOpener } from '../../core/links/link-opener';
+import { bestEffort } from '../../core/debug-log';
 
 /** The card that opens the payment page in a new browser window, with the driver's payment state. */
 @Component({
@@ -55,6 +56,6 @@ export class PaymentCard {
   }
 
   openPage(): void {
-    void this.links.open(this.url()).catch(() => undefined);
+    void bestEffort(this.links.open(this.url()), 'opening the payment page');
   }
 }

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { AppConfig } from '../../core/config/app-config';
 import { LinkOpener } from '../../core/links/link-opener';
+import { bestEffort } from '../../core/debug-log';
 
 /** The support mailbox, opened in the phone's mail program addressed to it. */
 @Component({
@@ -35,6 +36,6 @@ export class SupportMail {
   }
 
   write(): void {
-    void this.links.open(`mailto:${this.mailbox}`).catch(() => undefined);
+    void bestEffort(this.links.open(`mailto:${this.mailbox}`), "opening support's mail");
   }
 }

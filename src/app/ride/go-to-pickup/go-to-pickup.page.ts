@@ -10,8 +10,11 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { injectGoBack } from '../../core/navigation/go-back';
 import { AppConfig } from '../../core/config/app-config';
+import { bestEffort } from '../../core/debug-log';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { LinkOpener } from '../../core/links/link-opener';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
@@ -30,12 +33,12 @@ import { CHECKING } from './step-rules';
 @Component({
   selector: 'app-go-to-pickup',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonModal, IonFooter, IonButton, IonBadge, IonProgressBar, IonAlert, ScreenToast, DirectionComponent],
-  providers: [RideState, OrderReads, StepSender, RideController],
+  providers: [ScreenLifetime, RideState, OrderReads, StepSender, RideController],
   templateUrl: './go-to-pickup.page.html',
   styleUrl: './go-to-pickup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GoToPickupPage implements OnInit {
+export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly state = inject(RideState);
   private readonly controller = inject(RideController);
   private readonly config = inject(AppConfig);
@@ -103,6 +106,6 @@ export class GoToPickupPage implements OnInit {
   }
 
   private open(link: string): void {
-    this.links.open(link).catch(() => undefined);
+    void bestEffort(this.links.open(link), "opening the ride's outside link");
   }
 }

@@ -7,7 +7,7 @@ import { RetrySchedule } from '../../core/retry/retry-schedule';
 import type { Pedido } from '../../core/records/records';
 import { ListaPedidoIndividual } from '../../core/soap/catalogue';
 import type { SoapFailure } from '../../core/soap/outcome';
-import type { Teardown } from '../../core/teardown';
+import type { Teardown } from '../../core/lifetime/teardown';
 import { RideState } from './ride-state';
 import { field } from './working-ride';
 

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { DebugLog } from '../../core/debug-log';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import {
   type AcceptanceMessage,
   chatPath,
@@ -24,7 +25,6 @@ import { writeWithin } from '../../core/realtime/write-within';
 import type { Pedido } from '../../core/records/records';
 import { ListaRutaXPedido } from '../../core/soap/catalogue';
 import { STORED } from '../../core/store/stored-records';
-import { Teardown } from '../../core/teardown';
 import { OrderReads } from './order-reads';
 import { RideState } from './ride-state';
 import {
@@ -43,6 +43,9 @@ export const CANCELLED_BY_PASSENGER = 'El pasajero ha cancelado el pedido!';
 export const PUSH_PREFIX = 'Estado de su pedido: ';
 /** Long enough to read why a ride the back office does not give this driver is dropped. */
 export const DROPPED_HOME_MS = 3000;
+/** After leaving, the sheet closes this much later, and the watches end this much later. */
+export const SHEET_CLOSE_MS = 100;
+export const WATCHES_AFTER_LEAVE_MS = 3000;
 
 /** Names of the stored user, driver, position and ride, in the order the toast lists the missing ones. */
 const REQUIRED_NAMES = ['USER', 'DRIVER', 'UBICACION', 'PEDIDO'] as const;
@@ -67,7 +70,7 @@ export class RideController {
   private readonly state = inject(RideState);
   private readonly steps = inject(StepSender);
   private readonly reads = inject(OrderReads);
-  private session = new Teardown();
+  private readonly life = inject(ScreenLifetime);
   private stopChangedWatch?: () => void;
   private homeScheduled = false;
   private checkingCancellation = false;
@@ -81,8 +84,8 @@ export class RideController {
 
   /** Entry: each time the screen has been entered. */
   async reanudar(): Promise<void> {
-    this.session.end();
-    const session = (this.session = new Teardown());
+    // Every entry starts from a clean list, also one without a leave before it.
+    const session = this.life.restart();
     this.homeScheduled = false;
     this.state.sheetClosable.set(false);
     this.state.orderChecked.set(false);
@@ -113,9 +116,8 @@ export class RideController {
   /** Leaving: the sheet goes 100 ms later, the watches 3000 ms later. */
   leave(): void {
     this.state.sheetClosable.set(true);
-    setTimeout(() => this.state.sheetOpen.set(false), 100);
-    const session = this.session;
-    setTimeout(() => session.end(), 3000);
+    this.life.screen.later(() => this.state.sheetOpen.set(false), SHEET_CLOSE_MS);
+    this.life.leave(WATCHES_AFTER_LEAVE_MS);
   }
 
   /**
@@ -124,7 +126,7 @@ export class RideController {
    */
   private checkOrder(): void {
     const idPedido = this.idPedido();
-    this.reads.readUntilAnswered(this.session, idPedido, async (order, answer) => {
+    this.reads.readUntilAnswered(this.life.showing, idPedido, async (order, answer) => {
       if (!isAssignedTo(order, idPedido, this.idDriver())) return this.dropRide(idPedido, answer);
       this.state.orderChecked.set(true);
       if (!(await this.steps.resume(order))) await this.processStatus(order, false);
@@ -142,7 +144,7 @@ export class RideController {
   }
 
   private initListeners(): void {
-    const session = this.session;
+    const session = this.life.showing;
     const rides = ridesPath(this.idDriver());
     let firstKey = true;
     const stopAdded = session.add(
@@ -177,8 +179,8 @@ export class RideController {
     if (this.checkingCancellation) return;
     this.checkingCancellation = true;
     const idPedido = this.idPedido();
-    this.session.add(() => (this.checkingCancellation = false));
-    this.reads.readUntilAnswered(this.session, idPedido, async (order, answer) => {
+    this.life.showing.add(() => (this.checkingCancellation = false));
+    this.reads.readUntilAnswered(this.life.showing, idPedido, async (order, answer) => {
       this.checkingCancellation = false;
       const estado = field(order, 'estado');
       if (estado !== ESTADO_CANCELADO_USUARIO) {
@@ -229,7 +231,7 @@ export class RideController {
     if (!storedHere) await this.getRuta();
     const label = getEstado(estado);
     this.state.currentStatus.set(label);
-    this.session.later(() => this.state.carreraEnCurso.update((ride) => ride && { ...ride, estado: this.state.currentStatus() }), 500);
+    this.life.showing.later(() => this.state.carreraEnCurso.update((ride) => ride && { ...ride, estado: this.state.currentStatus() }), 500);
     const token = field(fresh, 'token');
     if (afterAction && token) void this.api.sendPush(PUSH_PREFIX + label, token);
     this.state.loadingStatus.set(false);
@@ -310,7 +312,7 @@ export class RideController {
     // A late "Entregado" after a finishing step ends the ride again; the console opens once.
     if (navigate && !this.homeScheduled) {
       this.homeScheduled = true;
-      this.session.later(() => void this.nav.navigateRoot('/home', { replaceUrl: true }), homeAfterMs);
+      this.life.showing.later(() => void this.nav.navigateRoot('/home', { replaceUrl: true }), homeAfterMs);
     }
   }
 

@@ -1,6 +1,7 @@
-import { inject, Injectable, OnDestroy, signal, WritableSignal } from '@angular/core';
+import { inject, Injectable, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../../core/api.service';
+import { ScreenLifetime } from '../../../core/lifetime/screen-lifetime';
 import type { RecordType } from '../../../core/records/record-fields';
 import type { BackOfficeRecord, Driver, Usuario } from '../../../core/records/records';
 import {
@@ -40,13 +41,13 @@ interface Account {
  * second user.
  */
 @Injectable()
-export class RegistrationSubmission implements OnDestroy {
+export class RegistrationSubmission {
   private readonly api = inject(ApiService);
   private readonly state = inject(RegisterState);
   private readonly router = inject(Router);
   private readonly lastingToast = inject(LastingToast);
   private readonly goBack = injectGoBack();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly life = inject(ScreenLifetime);
 
   readonly checkUsuario = signal(false);
   readonly checkConductor = signal(false);
@@ -63,8 +64,6 @@ export class RegistrationSubmission implements OnDestroy {
   private user?: Usuario;
   private driver?: Driver;
   private running = false;
-  /** The wizard has been left: whatever is still in flight shows, signs in and opens nothing more. */
-  private left = false;
 
   /** Runs the chain from the first step not yet done; one run at a time. */
   async register(): Promise<void> {
@@ -96,18 +95,12 @@ export class RegistrationSubmission implements OnDestroy {
   }
 
   /**
-   * Nothing scheduled here may fire from the next screen. A chain still in flight goes on creating the account, so
-   * that it is not left half made, but signs in and opens nothing.
+   * The wizard has been left (or destroyed with the shell around it): nothing scheduled here fires from the next
+   * screen, and a chain still in flight goes on creating the account, so that it is not left half made, but signs
+   * in and opens nothing.
    */
-  leaving(): void {
-    this.left = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  /** Leaving the account area for the sign-in screen ends the whole shell around the wizard without a leave. */
-  ngOnDestroy(): void {
-    this.leaving();
+  private get left(): boolean {
+    return !this.life.showing.active;
   }
 
   private async runChain(): Promise<boolean> {
@@ -234,15 +227,15 @@ export class RegistrationSubmission implements OnDestroy {
   }
 
   private end(): void {
-    this.later(SIGN_IN_AFTER_MS, () => void this.login());
+    this.life.showing.later(() => void this.login(), SIGN_IN_AFTER_MS);
   }
 
   private goHome(user: Usuario): void {
     void this.api.writeStored(STORED.user, user);
-    this.later(HOME_AFTER_MS, () => {
+    this.life.showing.later(() => {
       this.loginwait.set(false);
       void this.router.navigateByUrl('home', { replaceUrl: true });
-    });
+    }, HOME_AFTER_MS);
   }
 
   /** Sends one step; its record when the service created it, else the toast and a stop. */
@@ -273,14 +266,5 @@ export class RegistrationSubmission implements OnDestroy {
   /** "Today" of every record: the moment the wizard was created. */
   private now(): string {
     return toServiceDateTime(this.state.today);
-  }
-
-  private later(ms: number, run: () => void): void {
-    if (this.left) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
