@@ -11,7 +11,10 @@ const SIGNED_IN_ROUTES: Routes = [
   ...PROFILE_ROUTES,
   // Ride in progress and its sample screens
   { path: 'go-to-pickup', loadChildren: loadRideScreen },
-  { path: 'chat-with-passenger', loadChildren: () => import('./ride/chat/chat-with-passenger.module').then((m) => m.ChatWithPassengerPageModule) },
+  {
+    path: 'chat-with-passenger',
+    loadChildren: () => import('./ride/chat/chat-with-passenger.module').then((m) => m.ChatWithPassengerPageModule),
+  },
   { path: 'start-ride', loadChildren: () => import('./ride/start-ride/start-ride.module').then((m) => m.StartRidePageModule) },
   { path: 'end-ride', loadChildren: () => import('./ride/end-ride/end-ride.module').then((m) => m.EndRidePageModule) },
   { path: 'ride-detail', loadChildren: () => import('./ride/ride-detail/ride-detail.module').then((m) => m.RideDetailPageModule) },

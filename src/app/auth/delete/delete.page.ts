@@ -41,7 +41,6 @@ export class DeletePage implements ViewWillEnter, ViewWillLeave {
   readonly toastOpen = this.toast.open;
   readonly toastMessage = this.toast.message;
 
-
   /** Field checks; every rule is evaluated so both fields show their message at once. */
   validate(): boolean {
     return checkAll(this.usernameField, this.passwordField);

@@ -36,17 +36,21 @@ export class ForgotFlow {
     if (notFound) return refused(notFound);
     const idUsuario = found.value.id_usuario ?? '';
 
-    const reset = await this.api.call(InsertarPasswordReset, {
-      Id_usuario_audit: '1',
-      Id_passwordreset: '0',
-      Id_usuario: idUsuario,
-      Clave_nueva: '',
-      Clave_anterior: '',
-      Url: token,
-      Activo: 'true',
-      Procesado: 'false',
-      Fecha: toServiceDateTime(new Date()),
-    }, { secretValues });
+    const reset = await this.api.call(
+      InsertarPasswordReset,
+      {
+        Id_usuario_audit: '1',
+        Id_passwordreset: '0',
+        Id_usuario: idUsuario,
+        Clave_nueva: '',
+        Clave_anterior: '',
+        Url: token,
+        Activo: 'true',
+        Procesado: 'false',
+        Fecha: toServiceDateTime(new Date()),
+      },
+      { secretValues },
+    );
     if (!reset.ok) return failed(reset);
     const notRecorded = refusalOf(reset.value);
     if (notRecorded) return refused(notRecorded);
@@ -57,13 +61,17 @@ export class ForgotFlow {
     const seg = link.slice(link.indexOf('seg=') + 4);
     secretValues.push(link, seg, seg.replaceAll('|', '%7C'));
 
-    const sent = await this.api.call(EnvioCorreo, {
-      correoOrigen: this.config.correoOrigen,
-      claveCorreoOrigen: this.config.claveCorreoOrigen,
-      correoDestino: email,
-      asunto: MAIL_SUBJECT,
-      mensaje: MAIL_TEXT + link,
-    }, { secretValues });
+    const sent = await this.api.call(
+      EnvioCorreo,
+      {
+        correoOrigen: this.config.correoOrigen,
+        claveCorreoOrigen: this.config.claveCorreoOrigen,
+        correoDestino: email,
+        asunto: MAIL_SUBJECT,
+        mensaje: MAIL_TEXT + link,
+      },
+      { secretValues },
+    );
     if (!sent.ok) return failed(sent);
     const notSent = refusalOf(sent.value);
     return notSent ? refused(notSent) : { ok: true };

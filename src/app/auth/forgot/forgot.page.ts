@@ -37,7 +37,6 @@ export class ForgotPage implements ViewWillEnter, ViewWillLeave {
   readonly toastOpen = this.toast.open;
   readonly toastMessage = this.toast.message;
 
-
   validate(): boolean {
     return this.usernameField.check();
   }

@@ -46,19 +46,13 @@ export class LoginFlow {
 
     const roles = await this.api.call(ListaUsuarioRoles, { Id_usuario: idUsuario }, { refusedWhen: (found) => !isDriver(found) });
     if (!roles.ok) {
-      return fail(
-        failureText(roles, { status: (s) => `${NOT_A_DRIVER} (${s})`, transport: NOT_A_DRIVER, unreadable: NOT_A_DRIVER }),
-      );
+      return fail(failureText(roles, { status: (s) => `${NOT_A_DRIVER} (${s})`, transport: NOT_A_DRIVER, unreadable: NOT_A_DRIVER }));
     }
     if (!isDriver(roles.value)) {
       return fail(roles.value.find((role) => role.error)?.error ?? NOT_A_DRIVER);
     }
 
-    const driver = await this.api.call(
-      ListaDriverUsuarioXUsuario,
-      { Id_usuario: idUsuario },
-      { refusedWhen: (found) => !found.id_driver },
-    );
+    const driver = await this.api.call(ListaDriverUsuarioXUsuario, { Id_usuario: idUsuario }, { refusedWhen: (found) => !found.id_driver });
     if (!driver.ok) {
       const answered = 'Usuario no encontrado como conductor!';
       return fail(failureText(driver, { status: () => answered, transport: answered, unreadable: DRIVER_NOT_FOUND }));

@@ -21,5 +21,4 @@ export function missingDocument(docs: readonly DocumentType[]): DocumentType | u
   return docs.find((doc) => doc.activo === 'true' && !doc.documento);
 }
 
-export const missingDocumentText = (doc: DocumentType) =>
-  `CARGUE EL DOCUMENTO ${doc.nombre.toUpperCase()} PARA COMPLETAR EL REGISTRO`;
+export const missingDocumentText = (doc: DocumentType) => `CARGUE EL DOCUMENTO ${doc.nombre.toUpperCase()} PARA COMPLETAR EL REGISTRO`;

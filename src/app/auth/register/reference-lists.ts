@@ -1,12 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import type { Ciudad, TipoDocumento, TipoDriver, TipoMotorizado } from '../../core/records/records';
-import {
-  ListaCiudadTodos,
-  ListaTipoDocumentoTodos,
-  ListaTipoDriverTodos,
-  ListaTipoMotorizadoTodos,
-} from '../../core/soap/catalogue';
+import { ListaCiudadTodos, ListaTipoDocumentoTodos, ListaTipoDriverTodos, ListaTipoMotorizadoTodos } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import type { SoapOutcome } from '../../core/soap/outcome';
 import { isActive } from '../../core/soap/values';

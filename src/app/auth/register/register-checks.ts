@@ -11,8 +11,21 @@ export const LOCKED_TEXT = 'Tu cuenta ya fue creada: los datos ya enviados no se
 
 /** The fields that carry a check, each with the message under it. */
 export type RegisterField =
-  | 'username' | 'password' | 'confirmpass' | 'firstname' | 'lastname1' | 'lastname2' | 'dni' | 'phone'
-  | 'birthday' | 'dnivenc' | 'licvenc' | 'vehPlaca' | 'vehColor' | 'vehMarca' | 'vehModelo';
+  | 'username'
+  | 'password'
+  | 'confirmpass'
+  | 'firstname'
+  | 'lastname1'
+  | 'lastname2'
+  | 'dni'
+  | 'phone'
+  | 'birthday'
+  | 'dnivenc'
+  | 'licvenc'
+  | 'vehPlaca'
+  | 'vehColor'
+  | 'vehMarca'
+  | 'vehModelo';
 export type FieldErrors = Partial<Record<RegisterField, string>>;
 
 export interface PersonalData {

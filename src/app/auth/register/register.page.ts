@@ -23,7 +23,15 @@ import { injectGoBack } from '../../core/navigation/go-back';
 import { ChoiceField, ChoiceOption } from './choice-field';
 import { DateField } from './date-field';
 import { DocumentType, missingDocument, missingDocumentText } from './document-types';
-import { FieldErrors, hasPicture, LOCKED_TEXT, personalDataErrors, RegisterField, vehicleErrors, vehicleTypeForYear } from './register-checks';
+import {
+  FieldErrors,
+  hasPicture,
+  LOCKED_TEXT,
+  personalDataErrors,
+  RegisterField,
+  vehicleErrors,
+  vehicleTypeForYear,
+} from './register-checks';
 import { RegisterState } from './register-state';
 import { ReferenceLists } from './reference-lists';
 import { LastingToast } from './submission/lasting-toast';
@@ -38,7 +46,21 @@ const GENDERS: readonly ChoiceOption[] = [
 /** The registration wizard: terms, personal data, profile picture, documents and vehicle, then the submission. */
 @Component({
   selector: 'app-register',
-  imports: [BackHeader, IonButton, IonIcon, IonContent, IonFooter, IonCheckbox, IonModal, IonSpinner, TextField, Icon, ChoiceField, DateField, ScreenToast],
+  imports: [
+    BackHeader,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    IonModal,
+    IonSpinner,
+    TextField,
+    Icon,
+    ChoiceField,
+    DateField,
+    ScreenToast,
+  ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   providers: [ScreenLifetime, RegisterState, ReferenceLists, RegistrationSubmission, PictureCapture, LastingToast],
@@ -110,9 +132,17 @@ export class RegisterPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.clearErrors();
     const errors = personalDataErrors(
       {
-        username: s.username(), password: s.password(), confirmpass: s.confirmpass(), firstname: s.firstname(),
-        lastname1: s.lastname1(), lastname2: s.lastname2(), dni: s.dni(), phone: s.phone(), birthday: s.birthday(),
-        dnivenc: s.dnivenc(), licvenc: s.licvenc(),
+        username: s.username(),
+        password: s.password(),
+        confirmpass: s.confirmpass(),
+        firstname: s.firstname(),
+        lastname1: s.lastname1(),
+        lastname2: s.lastname2(),
+        dni: s.dni(),
+        phone: s.phone(),
+        birthday: s.birthday(),
+        dnivenc: s.dnivenc(),
+        licvenc: s.licvenc(),
       },
       s,
     );

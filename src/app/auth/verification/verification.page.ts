@@ -35,7 +35,6 @@ export class VerificationPage implements ViewWillEnter, ViewWillLeave {
   // ASCII digits only: the control's own number pattern would also let other scripts' numerals through.
   readonly config = { length: 4, type: 'number', pattern: '[0-9]' } as const;
 
-
   /** The code as the boxes hold it after every change, their characters joined in order. */
   onChange(code: string): void {
     this.otpValue.set(code);

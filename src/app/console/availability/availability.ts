@@ -68,7 +68,11 @@ export class Availability {
       s.isOnline.set(answer.value.disponible === 'true');
       this.startWorking();
     } else if (answer.failure !== 'unreadable') {
-      this.log.log(853, `Error ${loggedStatus(answer)} en ActualizarDriverDisponible. Usuario:${idUsuario}, Estado:${estado}`, answer.response);
+      this.log.log(
+        853,
+        `Error ${loggedStatus(answer)} en ActualizarDriverDisponible. Usuario:${idUsuario}, Estado:${estado}`,
+        answer.response,
+      );
     }
     s.loading.set(false);
     if (!answer.ok) s.show(failureText(answer, standardTexts('Error ')));
@@ -131,4 +135,3 @@ export class Availability {
     return this.state.driver()?.id_driver ?? '';
   }
 }
-

@@ -39,11 +39,7 @@ import { bestEffort } from '../../core/debug-log';
     OfferListComponent,
     OfferSheetComponent,
   ],
-  providers: [
-    ...CONSOLE_PROVIDERS,
-    ConsoleOffers,
-    { provide: OffersControl, useExisting: ConsoleOffers },
-  ],
+  providers: [...CONSOLE_PROVIDERS, ConsoleOffers, { provide: OffersControl, useExisting: ConsoleOffers }],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

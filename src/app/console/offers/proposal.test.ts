@@ -46,7 +46,12 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     await open;
     expect(JSON.parse(String(storedWhenShown))).toMatchObject({ id_pedido: '41', ruta: { id_ruta: '9' } });
     expect(bed.offers.selectedRide()).toMatchObject({ id_pedido: '41', ruta: { distancia_km_aprox: '4.2' } });
-    expect([bed.offers.esperaHijo(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.loading()]).toEqual([true, true, false, false]);
+    expect([bed.offers.esperaHijo(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.loading()]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('closes the offer with a toast when the map gives no estimate within 10000 ms', async () => {
@@ -61,7 +66,12 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
   });
 
   it.each([
-    ['a status 503', { status: 503, data: 'down' }, 'Error 503 en ListaRutaXPedido. Pedido:41', 'Ha ocurrido un error, intente nuevamente (Error 503)'],
+    [
+      'a status 503',
+      { status: 503, data: 'down' },
+      'Error 503 en ListaRutaXPedido. Pedido:41',
+      'Ha ocurrido un error, intente nuevamente (Error 503)',
+    ],
     ['no answer', 'transport' as const, 'Error -500- en ListaRutaXPedido. Pedido:41', 'Ha ocurrido un error, intente nuevamente!'],
     ['a route without id_ruta', soapOk('ListaRutaXPedido', fields({ id_ruta: null })), undefined, 'No se ha encontrado la ruta del pedido'],
   ])('stays listening on %s', async (_, reply, message, toast) => {
@@ -73,14 +83,19 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     expect(bed.logs().map((e) => [e.line, e.message])).toEqual(message ? [['linea 640', message]] : []);
   });
 
-  it('proposes at the order\'s amount, pushes the passenger, and after 47.74 s withdraws once and reloads', async () => {
+  it("proposes at the order's amount, pushes the passenger, and after 47.74 s withdraws once and reloads", async () => {
     const bed = await withOffer();
     await proposing(bed);
     expect(bed.sent('InsertarPedidoPropuesta')[0].body).toContain(
       '<Id_usuario_audit>5</Id_usuario_audit><Id_pedidopropuesta>0</Id_pedidopropuesta><Id_pedido>41</Id_pedido>' +
         '<Id_driver>12</Id_driver><Monto>15.50</Monto><Id_estadopropuesta>1</Id_estadopropuesta><Activo>true</Activo>',
     );
-    expect([bed.offers.sheetOpen(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.pedidoPropuesta()]).toEqual([false, true, true, '700']);
+    expect([bed.offers.sheetOpen(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.pedidoPropuesta()]).toEqual([
+      false,
+      true,
+      true,
+      '700',
+    ]);
     expect(bed.pushes()).toEqual([{ token: 'tk-41', mensaje: 'Tienes un conductor disponible!', titulo: 'My Tarvel' }]);
 
     await vi.advanceTimersByTimeAsync(153 * 310);
@@ -94,7 +109,9 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     expect(bed.offers.waitLoading()).toBe(false);
     const withdrawals = bed.sent('ActualizarPedidoPropuestaEstado');
     expect(withdrawals.map((r) => r.body)).toEqual([
-      expect.stringContaining('<Id_usuario_audit>1</Id_usuario_audit><Id_pedidopropuesta>700</Id_pedidopropuesta><Id_estadopropuesta>3</Id_estadopropuesta>'),
+      expect.stringContaining(
+        '<Id_usuario_audit>1</Id_usuario_audit><Id_pedidopropuesta>700</Id_pedidopropuesta><Id_estadopropuesta>3</Id_estadopropuesta>',
+      ),
     ]);
     expect(bed.sent('ListaPedidoTransPendienteXDriver')).toHaveLength(1);
 
@@ -141,8 +158,18 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     bed.offers.userRidesList.set([bed.offer]);
     bed.consoleOffers.afterRide();
     expect(bed.offers.userRidesList()).toEqual([]);
-    expect([bed.offers.acceptedRide(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.progressWait()]).toEqual([null, false, false, 0]);
-    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.esperaHijo(), bed.offers.pedidoPropuesta()]).toEqual([null, false, false, null]);
+    expect([bed.offers.acceptedRide(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.progressWait()]).toEqual([
+      null,
+      false,
+      false,
+      0,
+    ]);
+    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.esperaHijo(), bed.offers.pedidoPropuesta()]).toEqual([
+      null,
+      false,
+      false,
+      null,
+    ]);
     await vi.advanceTimersByTimeAsync(60_000);
     // The accepted proposal is never withdrawn.
     expect(bed.sent('ActualizarPedidoPropuestaEstado')).toHaveLength(0);
@@ -150,7 +177,9 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     bed.http.only('InsertarPedidoPropuesta', soapOk('InsertarPedidoPropuesta', fields({ id_pedidopropuesta: '701' })));
     await proposing(bed);
     await vi.advanceTimersByTimeAsync(154 * 310 + 1000);
-    expect(bed.sent('ActualizarPedidoPropuestaEstado').map((r) => r.body)).toEqual([expect.stringContaining('<Id_pedidopropuesta>701</Id_pedidopropuesta>')]);
+    expect(bed.sent('ActualizarPedidoPropuestaEstado').map((r) => r.body)).toEqual([
+      expect.stringContaining('<Id_pedidopropuesta>701</Id_pedidopropuesta>'),
+    ]);
     expect([bed.offers.waitLoading(), bed.offers.selectedRide()]).toEqual([false, null]);
   });
 
@@ -158,13 +187,19 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     const bed = await withOffer();
     let answer!: (reply: unknown) => void;
     const request = bed.http.request.bind(bed.http);
-    bed.http.request = (r) => (r.headers['SOAPAction']?.endsWith('/ListaRutaXPedido') ? new Promise((resolve) => (answer = resolve as never)) : request(r));
+    bed.http.request = (r) =>
+      r.headers['SOAPAction']?.endsWith('/ListaRutaXPedido') ? new Promise((resolve) => (answer = resolve as never)) : request(r);
     const opening = bed.consoleOffers.openOffer(bed.offer);
     bed.console.shown.set(false);
     answer(ROUTE);
     await opening;
     await vi.advanceTimersByTimeAsync(20_000);
-    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.toastOpen()]).toEqual([null, false, false, false]);
+    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.toastOpen()]).toEqual([
+      null,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('withdraws the waiting proposal when another offer is opened, so the new one can be answered', async () => {
@@ -181,14 +216,38 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
   });
 
   it.each([
-    ['a status 500', { status: 500, data: 'boom' }, 565, 'Error 500 en InsertarPedidoPropuesta. Pedido:41, Monto: 15.50', 'boom',
-      'Ha ocurrido un error, intente nuevamente (Error 500). Pedido:41, Monto: 15.50'],
-    ['no answer', 'transport' as const, 565, 'Error -500- en InsertarPedidoPropuesta. Pedido:41, Monto: 15.50', '',
-      'Ha ocurrido un error, intente nuevamente!'],
-    ['an answer without id', soapOk('InsertarPedidoPropuesta', fields({ error: 'x' })), 894,
-      'Error al InsertarPedidoPropuestaResponse. No tiene id_pedidopropuesta', '{"error":"x"}', 'Ha ocurrido un error, intente nuevamente!'],
-    ['an unreadable answer', { status: 200, data: '<x/>' }, 894, 'Error -500- en InsertarPedidoPropuestaResponse. Usuario:5', '<x/>',
-      'Ha ocurrido un error, intente nuevamente!'],
+    [
+      'a status 500',
+      { status: 500, data: 'boom' },
+      565,
+      'Error 500 en InsertarPedidoPropuesta. Pedido:41, Monto: 15.50',
+      'boom',
+      'Ha ocurrido un error, intente nuevamente (Error 500). Pedido:41, Monto: 15.50',
+    ],
+    [
+      'no answer',
+      'transport' as const,
+      565,
+      'Error -500- en InsertarPedidoPropuesta. Pedido:41, Monto: 15.50',
+      '',
+      'Ha ocurrido un error, intente nuevamente!',
+    ],
+    [
+      'an answer without id',
+      soapOk('InsertarPedidoPropuesta', fields({ error: 'x' })),
+      894,
+      'Error al InsertarPedidoPropuestaResponse. No tiene id_pedidopropuesta',
+      '{"error":"x"}',
+      'Ha ocurrido un error, intente nuevamente!',
+    ],
+    [
+      'an unreadable answer',
+      { status: 200, data: '<x/>' },
+      894,
+      'Error -500- en InsertarPedidoPropuestaResponse. Usuario:5',
+      '<x/>',
+      'Ha ocurrido un error, intente nuevamente!',
+    ],
   ])('keeps the offer with the sheet down on %s', async (_, reply, line, message, response, toast) => {
     const bed = await withOffer();
     bed.http.only('InsertarPedidoPropuesta', reply);

@@ -136,7 +136,9 @@ export class ProposalFlow {
     const status = loggedStatus(outcome);
     this.diagnostics.log(565, `Error ${status} en InsertarPedidoPropuesta. Pedido:${idPedido}, Monto: ${monto}`, outcome.response);
     this.console.show(
-      outcome.failure === 'status' ? `${FAILURE_TEXTS.status(outcome.status)}. Pedido:${idPedido}, Monto: ${monto}` : FAILURE_TEXTS.transport,
+      outcome.failure === 'status'
+        ? `${FAILURE_TEXTS.status(outcome.status)}. Pedido:${idPedido}, Monto: ${monto}`
+        : FAILURE_TEXTS.transport,
     );
   }
 

@@ -40,4 +40,3 @@ export function passengerPhoto(link: string | undefined, urlweb: string): string
 export function isPicture(link: string | undefined, urlweb: string): link is string {
   return !!link && link !== urlweb;
 }
-

@@ -5,6 +5,10 @@ import { bestEffort } from '../debug-log';
 export class NativeAppState extends AppState {
   onChange(handler: (active: boolean) => void): () => void {
     const listening = App.addListener('appStateChange', ({ isActive }) => handler(isActive));
-    return () => void bestEffort(listening.then((l) => l.remove()), 'removing the app state listener');
+    return () =>
+      void bestEffort(
+        listening.then((l) => l.remove()),
+        'removing the app state listener',
+      );
   }
 }

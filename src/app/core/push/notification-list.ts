@@ -15,7 +15,10 @@ export class NotificationList {
 
   /** Appends one notification; a failure drops that one, leaves the stored list as it was and is only logged. */
   save(notification: ReceivedNotification): Promise<void> {
-    this.tail = bestEffort(this.tail.then(() => this.append(notification)), 'storing a received notification');
+    this.tail = bestEffort(
+      this.tail.then(() => this.append(notification)),
+      'storing a received notification',
+    );
     return this.tail;
   }
 

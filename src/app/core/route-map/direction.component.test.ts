@@ -57,15 +57,24 @@ async function mount(options: { ride?: object | null; location?: boolean; status
   await settle();
   fixture.detectChanges();
   const direction = fixture.debugElement.children[0].componentInstance as DirectionComponent;
-  const text = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.box > div')].map((d) => d.textContent?.trim()).join(' ');
+  const text = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.box > div')].map((d) => d.textContent?.trim()).join(' ');
   const setStatus = async (status: string) => {
     fixture.componentInstance.status.set(status);
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
   };
-  return { fixture, kit: library.kit, library, tree, api: TestBed.inject(ApiService), device: TestBed.inject(DevicePosition), direction, text, setStatus };
+  return {
+    fixture,
+    kit: library.kit,
+    library,
+    tree,
+    api: TestBed.inject(ApiService),
+    device: TestBed.inject(DevicePosition),
+    direction,
+    text,
+    setStatus,
+  };
 }
 
 describe('DirectionComponent', () => {
@@ -155,7 +164,7 @@ describe('DirectionComponent', () => {
     expect(kit.maps).toHaveLength(1);
   });
 
-  it('follows the device\'s positions, not the tree: a write to the live-position node moves and stores nothing', async () => {
+  it("follows the device's positions, not the tree: a write to the live-position node moves and stores nothing", async () => {
     const { kit, tree, api, device } = await mount();
     device.report({ lat: -17.71, lng: -63.11 });
     await settle();

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, input, OnChanges, OnInit, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+  OnInit,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { ApiService } from '../api.service';
 import { ScreenLifetime } from '../lifetime/screen-lifetime';
 import type { MapCanvas, MapInfoWindow, MapKit, MapMarker, RouteRenderer, RouteService } from '../maps/map-kit';

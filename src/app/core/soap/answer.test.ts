@@ -89,9 +89,13 @@ describe('answer conversion', () => {
     [
       'items whose fields change order, repeat, go missing or are not items',
       pending(
-        order('1') + '<a:Pedido><a:id_pedido>2</a:id_pedido><a:estado>Tomado</a:estado></a:Pedido>' +
-          order('3', '<a:monto>12.00</a:monto>') + '<a:Pedido><a:estado>x</a:estado><a:estado>y</a:estado></a:Pedido>' +
-          '<a:Otro><a:id_pedido>9</a:id_pedido></a:Otro>' + order('4') + '<a:Pedido/>',
+        order('1') +
+          '<a:Pedido><a:id_pedido>2</a:id_pedido><a:estado>Tomado</a:estado></a:Pedido>' +
+          order('3', '<a:monto>12.00</a:monto>') +
+          '<a:Pedido><a:estado>x</a:estado><a:estado>y</a:estado></a:Pedido>' +
+          '<a:Otro><a:id_pedido>9</a:id_pedido></a:Otro>' +
+          order('4') +
+          '<a:Pedido/>',
       ),
       ListaPedidoTransPendienteXDriver,
     ],
@@ -106,7 +110,12 @@ describe('answer conversion', () => {
     [
       'a repeated result and a second body',
       pending(order('1'))
-        .replace('</ListaPedidoTransPendienteXDriverResult>', '</ListaPedidoTransPendienteXDriverResult><ListaPedidoTransPendienteXDriverResult>' + order('2') + '</ListaPedidoTransPendienteXDriverResult>')
+        .replace(
+          '</ListaPedidoTransPendienteXDriverResult>',
+          '</ListaPedidoTransPendienteXDriverResult><ListaPedidoTransPendienteXDriverResult>' +
+            order('2') +
+            '</ListaPedidoTransPendienteXDriverResult>',
+        )
         .replace('</s:Body>', '</s:Body><s:Body/>'),
       ListaPedidoTransPendienteXDriver,
     ],

@@ -15,14 +15,44 @@ export const EliminarUsuario = /*#__PURE__*/ operation('EliminarUsuario', ['Id_u
 // Registration, in the order it runs
 export const InsertarUsuario = /*#__PURE__*/ operation(
   'InsertarUsuario',
-  ['Id_usuario_audit', 'Id_usuario', 'Email', 'Nombre', 'Paterno', 'Materno', 'Clave', 'Activo', 'Url_foto',
-    'Token_redes', 'Fecha_nacimiento', 'Celular', 'Id_ciudad'],
+  [
+    'Id_usuario_audit',
+    'Id_usuario',
+    'Email',
+    'Nombre',
+    'Paterno',
+    'Materno',
+    'Clave',
+    'Activo',
+    'Url_foto',
+    'Token_redes',
+    'Fecha_nacimiento',
+    'Celular',
+    'Id_ciudad',
+  ],
   record('Usuario'),
 );
 export const InsertarDriver = /*#__PURE__*/ operation(
   'InsertarDriver',
-  ['Id_usuario_audit', 'Id_driver', 'Nombre', 'Paterno', 'Materno', 'Ci', 'Activo', 'Fecha', 'Nro_licencia',
-    'Ven_licencia', 'Fecha_nacimiento', 'Genero', 'Disponible', 'Latitud', 'Longitud', 'Id_tipodriver', 'Ven_ci'],
+  [
+    'Id_usuario_audit',
+    'Id_driver',
+    'Nombre',
+    'Paterno',
+    'Materno',
+    'Ci',
+    'Activo',
+    'Fecha',
+    'Nro_licencia',
+    'Ven_licencia',
+    'Fecha_nacimiento',
+    'Genero',
+    'Disponible',
+    'Latitud',
+    'Longitud',
+    'Id_tipodriver',
+    'Ven_ci',
+  ],
   record('Driver'),
 );
 export const InsertarDriverUsuario = /*#__PURE__*/ operation(
@@ -37,8 +67,19 @@ export const InsertarUsuarioRol = /*#__PURE__*/ operation(
 );
 export const InsertarMotorizado = /*#__PURE__*/ operation(
   'InsertarMotorizado',
-  ['Id_usuario_audit', 'Id_motorizado', 'Placa', 'Activo', 'Id_driver', 'Id_tipomotorizado', 'Color', 'Marca',
-    'Modelo', 'Fecha', 'Url_foto'],
+  [
+    'Id_usuario_audit',
+    'Id_motorizado',
+    'Placa',
+    'Activo',
+    'Id_driver',
+    'Id_tipomotorizado',
+    'Color',
+    'Marca',
+    'Modelo',
+    'Fecha',
+    'Url_foto',
+  ],
   record('Motorizado'),
 );
 export const ActualizarDocumentoDriverUrl = /*#__PURE__*/ operation(
@@ -92,15 +133,22 @@ export const ActualizarPedidoEstado = /*#__PURE__*/ operation(
 );
 
 // Profile, history and notices
-export const CambiarUsuarioClave = /*#__PURE__*/ operation('CambiarUsuarioClave', ['Id_usuario_audit', 'Id_usuario', 'Clave'], record('Usuario'));
+export const CambiarUsuarioClave = /*#__PURE__*/ operation(
+  'CambiarUsuarioClave',
+  ['Id_usuario_audit', 'Id_usuario', 'Clave'],
+  record('Usuario'),
+);
 export const ListaPedidoXDriver = /*#__PURE__*/ operation('ListaPedidoXDriver', ['Id_driver'], list('Pedido'));
-export const ListaMultimediaProductoTodos = /*#__PURE__*/ operation('ListaMultimediaProductoTodos', ['Id_usuario'], list('Multimedia_producto'));
+export const ListaMultimediaProductoTodos = /*#__PURE__*/ operation(
+  'ListaMultimediaProductoTodos',
+  ['Id_usuario'],
+  list('Multimedia_producto'),
+);
 
 // Password recovery, in the order it runs; the reset token is as secret as a password
 export const InsertarPasswordReset = /*#__PURE__*/ operation(
   'InsertarPasswordReset',
-  ['Id_usuario_audit', 'Id_passwordreset', 'Id_usuario', 'Clave_nueva', 'Clave_anterior', 'Url', 'Activo',
-    'Procesado', 'Fecha'],
+  ['Id_usuario_audit', 'Id_passwordreset', 'Id_usuario', 'Clave_nueva', 'Clave_anterior', 'Url', 'Activo', 'Procesado', 'Fecha'],
   record('PasswordReset'),
   { secret: ['Url'] },
 );

@@ -10,7 +10,10 @@ export type TreeResultKind = 'record' | 'text' | 'none';
  * Walks Envelope / Body / <op>Response / <op>Result and reads the result in the operation's shape.
  * Throws when a step is missing, as in a SOAP fault.
  */
-export function readResult<K extends TreeResultKind, R extends RecordType>(tree: XmlRecord, op: Operation<string, K, R>): ResultValue<K, R> {
+export function readResult<K extends TreeResultKind, R extends RecordType>(
+  tree: XmlRecord,
+  op: Operation<string, K, R>,
+): ResultValue<K, R> {
   const result = resultElement(tree, op);
   const value = op.result === 'record' ? parser(result) : op.result === 'text' ? (result._text ?? '') : null;
   return value as ResultValue<K, R>;

@@ -23,8 +23,17 @@ describe('value conventions', () => {
     ['EFECTIVO|1|0|0', { metodo_pago: 'EFECTIVO', mas4: true, bebe: false, comentarios: undefined, celular: undefined }],
     [
       'QR|0|1|Con maletas|70012345|tok|-17.7,-63.1|-17.8,-63.2|img/p.jpg',
-      { metodo_pago: 'QR', mas4: false, bebe: true, comentarios: 'Con maletas', celular: '70012345', token: 'tok',
-        origen: '-17.7,-63.1', destino: '-17.8,-63.2', url_foto: 'img/p.jpg' },
+      {
+        metodo_pago: 'QR',
+        mas4: false,
+        bebe: true,
+        comentarios: 'Con maletas',
+        celular: '70012345',
+        token: 'tok',
+        origen: '-17.7,-63.1',
+        destino: '-17.8,-63.2',
+        url_foto: 'img/p.jpg',
+      },
     ],
   ])('unpacks tipo_pago %s', (packed, details) => {
     const unpacked = unpackTipoPago(packed);

@@ -22,10 +22,7 @@ export class SplashPage implements ViewDidEnter {
   readonly version = inject(AppConfig).version;
 
   async ionViewDidEnter(): Promise<void> {
-    const [user, driver] = await Promise.all([
-      this.api.readStored(STORED.user),
-      this.api.readStored(STORED.driver),
-    ]);
+    const [user, driver] = await Promise.all([this.api.readStored(STORED.user), this.api.readStored(STORED.driver)]);
     this.life.screen.later(() => void this.router.navigateByUrl(user && driver ? 'home' : 'auth'), SPLASH_DECISION_MS);
   }
 }

@@ -61,10 +61,14 @@ export class LocalStore {
 
   clearStorage(): Promise<void> {
     const keys = [...LOGOUT_KEYS, 'openSettings' + this.version];
-    return this.enqueue('clearing the logout keys', async () => {
-      // One failing key must not keep the others stored.
-      for (const key of keys) await bestEffort(this.backend.remove(KEY_PREFIX + key), `store: removing ${key}`);
-    }, undefined);
+    return this.enqueue(
+      'clearing the logout keys',
+      async () => {
+        // One failing key must not keep the others stored.
+        for (const key of keys) await bestEffort(this.backend.remove(KEY_PREFIX + key), `store: removing ${key}`);
+      },
+      undefined,
+    );
   }
 
   /** A failure is the caller's `onFailure` value; it only reaches the debug output. */

@@ -113,11 +113,7 @@ export class EditProfilePage implements ViewWillEnter {
     this.setFechas();
     this.validateFoto();
     const idDriver = driver?.id_driver;
-    await Promise.all([
-      this.loadCities(),
-      idDriver ? this.documents.loadDocumentos(idDriver) : undefined,
-      this.loadTipoMotorizado(),
-    ]);
+    await Promise.all([this.loadCities(), idDriver ? this.documents.loadDocumentos(idDriver) : undefined, this.loadTipoMotorizado()]);
   }
 
   ionViewWillEnter(): void {

@@ -41,7 +41,6 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
   private saving = false;
   readonly toast = new ToastState();
 
-
   async ionViewWillEnter(): Promise<void> {
     this.life.enter();
     const ticked = (await this.api.readStored(STORED.keepAwake)) === '1';

@@ -11,19 +11,34 @@ import { bestEffort } from '../../core/debug-log';
   selector: 'app-support-mail',
   imports: [IonIcon],
   template: `
-    <h3 class="support-heading"> Escribenos cualquier duda </h3>
+    <h3 class="support-heading">Escribenos cualquier duda</h3>
     <button type="button" class="support-row" (click)="write()">
       <ion-icon name="mail-outline" color="primary" aria-hidden="true" />
       <span>{{ mailbox }}</span>
     </button>
   `,
   styles: `
-    .support-heading { font-size: 1rem; font-weight: 600; margin: 8px 0; }
-    .support-row {
-      display: flex; align-items: center; gap: 12px; width: 100%; padding: 12px 0; background: none; border: 0;
-      font: inherit; color: inherit; text-align: start; cursor: pointer;
+    .support-heading {
+      font-size: 1rem;
+      font-weight: 600;
+      margin: 8px 0;
     }
-    ion-icon { font-size: 24px; }
+    .support-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      padding: 12px 0;
+      background: none;
+      border: 0;
+      font: inherit;
+      color: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    ion-icon {
+      font-size: 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -3,7 +3,10 @@ import { decodedOrNone } from '../../core/text/decode-or-keep';
 import { unpackTipoPago } from '../../core/soap/values';
 
 /** A served order as the history lists it: its own fields, the date to the minute and the addresses decoded. */
-export interface RideRow extends Pick<Pedido, 'id_pedido' | 'nombre_usuario' | 'fecha_pedido' | 'estado' | 'monto' | 'icon' | 'direccion1' | 'direccion2'> {
+export interface RideRow extends Pick<
+  Pedido,
+  'id_pedido' | 'nombre_usuario' | 'fecha_pedido' | 'estado' | 'monto' | 'icon' | 'direccion1' | 'direccion2'
+> {
   detalles?: string;
   cab: string;
   color: RideStateColor;
@@ -36,12 +39,7 @@ export function minuteOf(fecha: string | undefined): string | undefined {
 export function detailsLine(tipoPago: string | undefined): string | undefined {
   const details = unpackTipoPago(tipoPago);
   if (!details) return undefined;
-  return [
-    details.metodo_pago,
-    details.mas4 ? 'Mas de 4 personas' : '',
-    details.bebe ? 'Asiento de bebé' : '',
-    details.comentarios ?? '',
-  ]
+  return [details.metodo_pago, details.mas4 ? 'Mas de 4 personas' : '', details.bebe ? 'Asiento de bebé' : '', details.comentarios ?? '']
     .filter((piece) => piece)
     .join(' | ');
 }

@@ -15,8 +15,15 @@ import { EndRideMap } from './end-ride-map';
   `,
   // The screen's own map fades in once drawn.
   styles: `
-    .end-ride-map { width: 100%; height: 100%; opacity: 0; transition: opacity 400ms ease-in; }
-    .end-ride-map.shown { opacity: 1; }
+    .end-ride-map {
+      width: 100%;
+      height: 100%;
+      opacity: 0;
+      transition: opacity 400ms ease-in;
+    }
+    .end-ride-map.shown {
+      opacity: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -32,7 +32,20 @@ import { CHECKING } from './step-rules';
 /** The ride in progress: route map, the sheet with the passenger and the ride, and the footer's steps. */
 @Component({
   selector: 'app-go-to-pickup',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonModal, IonFooter, IonButton, IonBadge, IonProgressBar, IonAlert, ScreenToast, DirectionComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonModal,
+    IonFooter,
+    IonButton,
+    IonBadge,
+    IonProgressBar,
+    IonAlert,
+    ScreenToast,
+    DirectionComponent,
+  ],
   providers: [ScreenLifetime, RideState, OrderReads, StepSender, RideController],
   templateUrl: './go-to-pickup.page.html',
   styleUrl: './go-to-pickup.page.scss',
@@ -53,7 +66,12 @@ export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly view = computed(() => sheetView(this.state.carreraEnCurso(), this.state.currentStatus(), this.config));
   readonly breakpoints = [0.4, 1];
   readonly cancelInputs = [
-    { type: 'textarea' as const, label: CANCELLED_BY_PASSENGER, value: CANCELLED_BY_PASSENGER, attributes: { readonly: true, 'aria-label': CANCELLED_BY_PASSENGER } },
+    {
+      type: 'textarea' as const,
+      label: CANCELLED_BY_PASSENGER,
+      value: CANCELLED_BY_PASSENGER,
+      attributes: { readonly: true, 'aria-label': CANCELLED_BY_PASSENGER },
+    },
   ];
   readonly cancelButtons = [{ text: 'Aceptar', handler: () => this.controller.aceptarCancelacion(this.goBack) }];
 

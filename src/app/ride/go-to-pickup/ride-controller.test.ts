@@ -44,7 +44,13 @@ describe('RideController', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(t.state.step()).toEqual(stepFor('Aceptada'));
     expect(t.state.loadingStatus()).toBe(false);
-    expect(await t.api.readStored(STORED.selectedRide)).toMatchObject({ id_pedido: '41', origen: '-17.78,-63.18', destino: '-17.80,-63.20', ruta: ROUTE, token: 'tok-p' });
+    expect(await t.api.readStored(STORED.selectedRide)).toMatchObject({
+      id_pedido: '41',
+      origen: '-17.78,-63.18',
+      destino: '-17.80,-63.20',
+      ruta: ROUTE,
+      token: 'tok-p',
+    });
     expect(t.state.sheetOpen()).toBe(true);
     expect(t.pushes()).toEqual([]);
   });
@@ -90,7 +96,10 @@ describe('RideController', () => {
     t.http.only('ListaPedidoIndividual', order('Conductor en Origen'));
     await t.controller.update(stepFor('Llegue')!);
     await settle();
-    expect(t.tree.read('rides/12')).toEqual({ '-Kother': expect.anything(), [key]: { id_pedido: '41', estado: 'Recogido', phone: '70000001' } });
+    expect(t.tree.read('rides/12')).toEqual({
+      '-Kother': expect.anything(),
+      [key]: { id_pedido: '41', estado: 'Recogido', phone: '70000001' },
+    });
   });
 
   it.each([
@@ -162,7 +171,7 @@ describe('RideController', () => {
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(t.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home', { replaceUrl: true });
-    expect(t.debug.lines).toContain("tree: the end of the ride not confirmed within 10000 ms; its client sends it once connected");
+    expect(t.debug.lines).toContain('tree: the end of the ride not confirmed within 10000 ms; its client sends it once connected');
   });
 
   it('"Cancelar" sends 12, and a late "Cancelado Conductor" is labelled and pushed', async () => {
@@ -210,7 +219,7 @@ describe('RideController', () => {
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('counts the passenger\'s messages unread when first seen, from 1000 ms after entry; the badge never goes down', async () => {
+  it("counts the passenger's messages unread when first seen, from 1000 ms after entry; the badge never goes down", async () => {
     const t = await rideTestbed();
     await t.tree.push('chats/41', { message: 'ya leído', date: 1, isDriver: false, unread: false, name: 'Lucía' });
     await t.tree.push('chats/41', { message: 'hola', date: 2, isDriver: 0, unread: 1, name: 'Lucía' });

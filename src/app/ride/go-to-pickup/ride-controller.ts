@@ -27,14 +27,7 @@ import { ListaRutaXPedido } from '../../core/soap/catalogue';
 import { STORED } from '../../core/store/stored-records';
 import { OrderReads } from './order-reads';
 import { RideState } from './ride-state';
-import {
-  ESTADO_CANCELADO_USUARIO,
-  ESTADO_ENTREGADO,
-  getEstado,
-  LABEL_CANCELADA,
-  LABEL_PROPUESTA,
-  type RideStep,
-} from './ride-status';
+import { ESTADO_CANCELADO_USUARIO, ESTADO_ENTREGADO, getEstado, LABEL_CANCELADA, LABEL_PROPUESTA, type RideStep } from './ride-status';
 import { StepSender } from './step-sender';
 import { isAssignedTo, NOT_ASSIGNED } from './step-rules';
 import { field, isRoute, variablesPedido, withRoute, withStoredRoute } from './working-ride';

@@ -1,7 +1,16 @@
 import type { Pedido } from '../../core/records/records';
 import type { SoapOutcome } from '../../core/soap/outcome';
 import { standardTexts } from '../../core/soap/failure-text';
-import { CANCEL_STEP, ESTADO_CANCELADO_USUARIO, ESTADO_ENTREGADO, type RideStep, STATUS_COMPLETADO, STATUS_LLEGUE, STATUS_RECOGER, stepFor } from './ride-status';
+import {
+  CANCEL_STEP,
+  ESTADO_CANCELADO_USUARIO,
+  ESTADO_ENTREGADO,
+  type RideStep,
+  STATUS_COMPLETADO,
+  STATUS_LLEGUE,
+  STATUS_RECOGER,
+  stepFor,
+} from './ride-status';
 import { field } from './working-ride';
 
 // The rules by which the ride screen trusts the back office: what confirms a step, what an order must show.
