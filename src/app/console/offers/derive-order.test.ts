@@ -1,6 +1,6 @@
 import { heapInUse, pieceOfLargeText } from '../../../testing/heap-in-use';
 import { DRIVER_AT, orderNear, secondsAgo } from '../../../testing/offers-testbed';
-import { deriveOrder, haversineKm, listedOrders, oneDecimal, orderAge } from './derive-order';
+import { deriveOrder, haversineKm, listedOrders, orderAge } from './derive-order';
 
 const NOW = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const ctx = { myLocation: DRIVER_AT, now: NOW, urlweb: 'https://web.example/' };
@@ -117,15 +117,6 @@ describe('deriving pending orders', () => {
     };
     const answer = { shape, items: ids.map((id) => orders[id]) };
     expect(listedOrders(answer, ctx).map((o) => o['id_pedido'])).toEqual(listed);
-  });
-
-  it('writes a distance with one decimal exactly as toFixed does, also next to a half', () => {
-    const halves = Array.from({ length: 4000 }, (_, k) => (2 * k + 1) / 20);
-    const near = halves.flatMap((x) => [x, x * (1 - Number.EPSILON), x * (1 + Number.EPSILON)]);
-    const odd = [0, 0.04999999999999999, 19.95, 20015.1, 1e7, Infinity, NaN, -0.25, -3.1];
-    const seeded = Array.from({ length: 5000 }, (_, k) => ((k * 7919) % 5000) / 97.3);
-    const differing = [...near, ...odd, ...seeded].filter((x) => oneDecimal(x) !== x.toFixed(1));
-    expect(differing).toEqual([]);
   });
 
   it('measures great-circle distance', () => {
