@@ -51,15 +51,21 @@ describe('deriving pending orders', () => {
   });
 
   it.each([
-    // km, age in s, shown
+    // km, age in s, shown: each radius and each age on both sides of its edge
     [1.5, 0, true],
     [1.5, -30, true],
-    [4, 19, false],
-    [4, 25, true],
+    [2, 0, true],
+    [2.1, 0, false],
+    [4, 20, false],
+    [4, 21, true],
     [4, -30, false],
-    [8, 25, false],
-    [8, 45, true],
-    [12, 45, false],
+    [5, 21, true],
+    [5.1, 21, false],
+    [8, 21, false],
+    [8, 40, false],
+    [8, 41, true],
+    [10, 41, true],
+    [10.1, 41, false],
     [12, 3600, false],
   ])('%d km at %d s of age: shown %s', (km, ageS, shown) => {
     const offer = deriveOrder(near('1', km, ageS), ctx);

@@ -57,9 +57,10 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
   it('closes the offer with a toast when the map gives no estimate within 10000 ms', async () => {
     const bed = await withOffer();
     await bed.consoleOffers.openOffer(bed.offer);
-    await vi.advanceTimersByTimeAsync(10000);
+    // Looked at every 1000 ms: the first look past 10000 ms closes it.
+    await vi.advanceTimersByTimeAsync(10999);
     expect(bed.offers.selectedRide()).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1);
     expect([bed.offers.selectedRide(), bed.offers.esperaHijo()]).toEqual([null, false]);
     expect(bed.console.toastMessage()).toBe('Revise su conexion de red e intente nuevamente');
     expect(bed.sent('ListaPedidoTransPendienteXDriver')).toHaveLength(1);
@@ -104,8 +105,9 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     await vi.advanceTimersByTimeAsync(310);
     // 47.74 s: the sheet and map go, the button bar still waits.
     expect([bed.offers.selectedRide(), bed.offers.waitLoading()]).toEqual([null, true]);
-    expect(bed.sent('ActualizarPedidoPropuestaEstado')).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect([bed.offers.waitLoading(), bed.sent('ActualizarPedidoPropuestaEstado').length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(bed.offers.waitLoading()).toBe(false);
     const withdrawals = bed.sent('ActualizarPedidoPropuestaEstado');
     expect(withdrawals.map((r) => r.body)).toEqual([

@@ -60,7 +60,9 @@ describe('ChatController', () => {
       ['aquí', true, 2000],
     ]);
     t.controller.leave();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(t.messages().map((m) => m['unread'])).toEqual([0, true]);
+    await vi.advanceTimersByTimeAsync(1);
     // A message read before is marked again; the driver's own stays as written.
     expect(t.messages().map((m) => m['unread'])).toEqual([false, true]);
     expect(t.state.messagesList()[0].unread).toBe(false);

@@ -39,9 +39,10 @@ describe('RideController', () => {
     await settle();
     expect(t.state.orderChecked()).toBe(true);
     expect(t.state.currentStatus()).toBe('Aceptada');
-    expect(t.state.step()).toBeUndefined();
     expect(t.state.headerLetter()).toBe('S');
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(t.state.step()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.state.step()).toEqual(stepFor('Aceptada'));
     expect(t.state.loadingStatus()).toBe(false);
     expect(await t.api.readStored(STORED.selectedRide)).toMatchObject({
@@ -238,15 +239,22 @@ describe('RideController', () => {
 
   it('learns the ride key from the first child and stops that watch 3000 ms later; leaving stops the rest 3000 ms after', async () => {
     const t = await rideTestbed();
+    // The child is there at entry: its watch goes 3000 ms after it, 2000 ms after `enter` has moved the clock 1000 ms.
     await t.enter();
     expect(t.state.riderKey()).toBe('-Kacc');
     const watching = t.tree.activeWatches();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(t.tree.activeWatches()).toBe(watching);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.tree.activeWatches()).toBe(watching - 1);
     t.controller.leave();
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(t.state.sheetOpen()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.state.sheetOpen()).toBe(false);
-    await vi.advanceTimersByTimeAsync(2900);
+    await vi.advanceTimersByTimeAsync(2899);
+    expect(t.tree.activeWatches()).toBe(watching - 1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.tree.activeWatches()).toBe(0);
     expect(t.network.listeners).toBe(0);
 

@@ -121,7 +121,9 @@ describe('RegistrationSubmission', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(submission.loginwait()).toBe(true);
     expect(sent(http, 'ValidarUsuario')).toEqual([{ Email: 'ana@zivudoze.bo', Clave: 'secreto&lt;&amp;1' }]);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(499);
+    expect([submission.loginwait(), router.navigateByUrl.mock.calls.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(submission.loginwait()).toBe(false);
     expect(router.navigateByUrl).toHaveBeenCalledWith('home', { replaceUrl: true });
     expect(await api.readStored(STORED.user)).toEqual({ id_usuario: '41', email: 'ana@zivudoze.bo' });
