@@ -15,33 +15,32 @@ export class Teardown {
 
   /** Runs `action` after `ms` unless the end comes first; gives back what cancels it. */
   later(action: () => void, ms: number): () => void {
-    if (this.ended) return () => undefined;
-    const cancel = () => {
-      clearTimeout(id);
-      this.actions.delete(cancel);
-    };
-    const id = setTimeout(() => {
-      this.actions.delete(cancel);
-      action();
-    }, ms);
-    this.actions.add(cancel);
+    const cancel = this.timer(
+      setTimeout(() => {
+        cancel();
+        action();
+      }, ms),
+      clearTimeout,
+    );
     return cancel;
   }
 
   /** Runs `action` every `ms` until cancelled or the end comes; gives back what cancels it. */
   every(action: () => void, ms: number): () => void {
-    if (this.ended) return () => undefined;
-    const cancel = () => {
-      clearInterval(id);
-      this.actions.delete(cancel);
-    };
-    const id = setInterval(action, ms);
-    this.actions.add(cancel);
-    return cancel;
+    return this.timer(setInterval(action, ms), clearInterval);
   }
 
   get active(): boolean {
     return !this.ended;
+  }
+
+  /** A running timer kept until it is cancelled or the end comes; after the end it is cleared at once. */
+  private timer<T>(id: T, clear: (id: T) => void): () => void {
+    const cancel = () => {
+      clear(id);
+      this.actions.delete(cancel);
+    };
+    return this.add(cancel);
   }
 
   end(): void {

@@ -1,23 +1,8 @@
+import type { PackedDetails } from '../soap/packed-details';
 import type { Pedido, Ruta } from './records';
 
-/** The passenger's details that an order packs into its `tipo_pago`, as the driver's screens show them. */
-export interface OrderDetails {
-  metodo_pago?: string;
-  /** "+4 Pasajeros" when more than four travel. */
-  mas4?: string;
-  /** "Asiento bebé" when a baby seat is needed. */
-  bebe?: string;
-  comentarios?: string;
-  celular?: string;
-  /** The passenger's push token. */
-  token?: string;
-  /** Pickup point, "lat,lng". */
-  origen?: string;
-  /** Drop-off point, "lat,lng". */
-  destino?: string;
-  /** The passenger's photo, made showable. */
-  url_foto?: string;
-}
+/** The passenger's details packed into an order's `tipo_pago`, as the driver's screens show them, the photo made showable. */
+export type OrderDetails = Partial<Omit<PackedDetails, 'foto'>> & { url_foto?: string };
 
 /**
  * One order as the console lists it, the ride screen works on it and the store keeps it (`selectedRide`): the back
