@@ -16,6 +16,7 @@ export function closeSheet(ref: ElementRef<HTMLElement> | undefined, delayMs = 0
   if (!sheet) return;
   sheet.canDismiss = true;
   const close = () => void bestEffort(sheet.dismiss?.() ?? Promise.resolve(), 'closing the sheet');
+  // Not the screen's timer: the sheet must close also when the screen is gone by then.
   if (delayMs) setTimeout(close, delayMs);
   else close();
 }
