@@ -8,7 +8,7 @@ import { resultElement } from '../app/core/soap/result-path';
  * `parserList` over its items. The app reads lists straight from the text; this is what that reading must equal.
  */
 export function listFromTree(tree: XmlRecord, op: Operation<string, 'list' | 'items'>): FlatRecord[] {
-  return parserList(itemsOf(resultElement(tree, op)['a:' + op.item]));
+  return parserList(itemsOf(resultElement(tree, op)['a:' + op.type]));
 }
 
 /** The same, with the shape the items came in. */

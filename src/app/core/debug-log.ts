@@ -16,22 +16,11 @@ export class DebugLog {
 /**
  * Work whose failure changes nothing for the caller (a link that did not open, a presence the next position writes
  * again): a failure is only written to the debug output, saying what failed. Resolves once the work has settled, for
- * a caller that waits for it before going on; most let it run.
+ * a caller that waits for it before going on (the next turn of a queue); most let it run.
  */
 export function bestEffort(work: Promise<unknown>, what: string): Promise<void> {
   return work.then(
     () => undefined,
     (error: unknown) => debugLine(`${what} failed`, error),
-  );
-}
-
-/**
- * Resolves once `work` has settled, however it ended: the next turn of a queue waits for it, while the caller who
- * asked for the work gets its outcome.
- */
-export function whenSettled(work: Promise<unknown>): Promise<void> {
-  return work.then(
-    () => undefined,
-    () => undefined,
   );
 }

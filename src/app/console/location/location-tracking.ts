@@ -12,7 +12,7 @@ import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { openSettingsEntry, STORED } from '../../core/store/stored-records';
 import { cityFromAnswer } from './city-lookup';
 import type { LocationTarget } from './location-target';
-import { bestEffort, whenSettled } from '../../core/debug-log';
+import { bestEffort } from '../../core/debug-log';
 
 export const PRECISE_NEEDED = 'Debes permitir tu ubicación precisa!';
 export const GPS_QUESTION = 'Habilita tu GPS, Tocando en: Permisos > Ubicacion > Permitir Siempre';
@@ -201,7 +201,7 @@ export class LocationTracking {
 
   private queue(step: () => Promise<void>): Promise<void> {
     const run = this.watcherQueue.then(step);
-    this.watcherQueue = whenSettled(run);
+    this.watcherQueue = bestEffort(run, 'a background watcher start or stop');
     return run;
   }
 }

@@ -16,7 +16,7 @@ export class CapacitorPhotoCamera extends PhotoCamera {
     super();
     // A failed fetch of the plugin is reported to the caller of getPhoto, which awaits it; observed here as well so
     // that it is not also an unhandled rejection of the page.
-    void bestEffort(this.plugin, "fetching the camera's code");
+    void bestEffort(this.plugin, 'the camera plugin');
   }
 
   async getPhoto({ quality, height, allowEditing, source }: PhotoRequest): Promise<PickedPhoto | null> {

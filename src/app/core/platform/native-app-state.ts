@@ -8,7 +8,7 @@ export class NativeAppState extends AppState {
     return () =>
       void bestEffort(
         listening.then((l) => l.remove()),
-        'removing the app state listener',
+        'the app state listener',
       );
   }
 }

@@ -29,7 +29,7 @@ export class WebKeepAwake extends KeepAwake {
     super();
     if (this.wakeLock) {
       document.addEventListener('visibilitychange', () => {
-        if (this.wanted && document.visibilityState === 'visible') void bestEffort(this.acquire(), 'keeping the screen on again');
+        if (this.wanted && document.visibilityState === 'visible') void bestEffort(this.acquire(), 'the wake lock');
       });
     }
   }

@@ -16,7 +16,7 @@ export class GeolocationForegroundPosition extends ForegroundPosition {
   async requestPermissions(): Promise<LocationPermissions> {
     if (this.native) return granted(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
     // A browser has no request call of its own: its prompt comes with the first reading, whose outcome is the answer.
-    await bestEffort(Geolocation.getCurrentPosition(CURRENT_POSITION_OPTIONS), 'the reading that asks for the position');
+    await bestEffort(Geolocation.getCurrentPosition(CURRENT_POSITION_OPTIONS), 'the position prompt');
     return this.checkPermissions();
   }
 

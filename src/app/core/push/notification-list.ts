@@ -17,7 +17,7 @@ export class NotificationList {
   save(notification: ReceivedNotification): Promise<void> {
     this.tail = bestEffort(
       this.tail.then(() => this.append(notification)),
-      'storing a received notification',
+      'storing a notification',
     );
     return this.tail;
   }

@@ -35,7 +35,7 @@ export class PushNotificationsSetup {
     const granted = await this.push.requestPermission().catch(() => false);
     if (!granted) return;
     // Without registration there is no token: presence, chat and registration go on without one.
-    await bestEffort(this.push.register(), 'the push registration');
-    await bestEffort(this.push.createChannel(PUSH_CHANNEL), 'creating the push channel');
+    await bestEffort(this.push.register(), 'push registration');
+    await bestEffort(this.push.createChannel(PUSH_CHANNEL), 'the push channel');
   }
 }

@@ -11,16 +11,14 @@ export const ALWAYS_SECRET = ['Clave', 'clave2', 'claveCorreoOrigen', 'Clave_nue
 
 /**
  * One back-office operation: its request fields in the order they are sent, the shape of its result and the record
- * type the result is made of (`R`; `never` for a text or a result nobody reads).
+ * type the result is made of (`R`; none for a text or a result nobody reads).
  */
 export interface Operation<F extends string = string, K extends ResultKind = ResultKind, R extends RecordType = RecordType> {
   readonly name: string;
   readonly fields: readonly F[];
   readonly result: K;
-  /** Record type of a record result. */
-  readonly record?: R;
-  /** Item element of a list result, without its prefix: the name of its record type ("Pedido"). */
-  readonly item?: R;
+  /** Record type of the result: the record's, or each item's, whose element bears its name ("Pedido"). */
+  readonly type?: R;
   /** Further fields of this operation kept out of debug lines. */
   readonly secret?: readonly F[];
   /**
@@ -32,42 +30,12 @@ export interface Operation<F extends string = string, K extends ResultKind = Res
 
 export type RequestValues<O> = O extends Operation<infer F, ResultKind, RecordType> ? Readonly<Record<F, string>> : never;
 
-/** A result's shape with the record type it is made of. */
-export interface ResultShape<K extends ResultKind, R extends RecordType> {
-  readonly result: K;
-  readonly record?: R;
-  readonly item?: R;
-}
-
-// Marked free of side effects, so that the build drops an operation no screen uses together with its shape.
-
-/** One record of type `type`. */
-/* @__NO_SIDE_EFFECTS__ */
-export function record<R extends RecordType>(type: R): ResultShape<'record', R> {
-  return { result: 'record', record: type };
-}
-
-/** Items of type `type`, read as a plain list. */
-/* @__NO_SIDE_EFFECTS__ */
-export function list<R extends RecordType>(type: R): ResultShape<'list', R> {
-  return { result: 'list', item: type };
-}
-
-/** Items of type `type`, with the shape they came in. */
-/* @__NO_SIDE_EFFECTS__ */
-export function items<R extends RecordType>(type: R): ResultShape<'items', R> {
-  return { result: 'items', item: type };
-}
-
-export const TEXT: ResultShape<'text', never> = { result: 'text' };
-export const NOT_READ: ResultShape<'none', never> = { result: 'none' };
-
-/* @__NO_SIDE_EFFECTS__ */
-export function operation<const F extends string, K extends ResultKind, R extends RecordType>(
+export function operation<const F extends string, K extends ResultKind, R extends RecordType = never>(
   name: string,
   fields: readonly F[],
-  shape: ResultShape<K, R>,
+  result: K,
+  type?: R,
   extra: { secret?: readonly F[]; partial?: { maxAnswerBytes: number } } = {},
 ): Operation<F, K, R> {
-  return { name, fields, ...shape, ...extra };
+  return { name, fields, result, type, ...extra };
 }

@@ -1,4 +1,4 @@
-import { bestEffort, debugLine, whenSettled } from '../debug-log';
+import { bestEffort, debugLine } from '../debug-log';
 import { KeyValueBackend } from './key-value-backend';
 
 /** Every stored key is held under this letter followed by the key. */
@@ -41,22 +41,22 @@ export class LocalStore {
   }
 
   setSingleStorage({ key, value }: StoredValue): Promise<void> {
-    return this.enqueue(`writing ${key}`, () => this.backend.set(KEY_PREFIX + key, value), undefined);
+    return this.enqueue(key, () => this.backend.set(KEY_PREFIX + key, value), undefined);
   }
 
   getSingleStorage(key: string): Promise<string | null> {
-    return this.enqueue(`reading ${key}`, () => this.backend.get(KEY_PREFIX + key), null);
+    return this.enqueue(key, () => this.backend.get(KEY_PREFIX + key), null);
   }
 
   /** Like `getSingleStorage`, but a failed read rejects instead of looking like an absent key. */
   getSingleStorageStrict(key: string): Promise<string | null> {
     const result = this.tail.then(() => this.backend.get(KEY_PREFIX + key));
-    this.tail = whenSettled(result);
+    this.tail = bestEffort(result, `store: ${key}`);
     return result;
   }
 
   clearSingleStorage(key: string): Promise<void> {
-    return this.enqueue(`removing ${key}`, () => this.backend.remove(KEY_PREFIX + key), undefined);
+    return this.enqueue(key, () => this.backend.remove(KEY_PREFIX + key), undefined);
   }
 
   clearStorage(): Promise<void> {
@@ -65,13 +65,13 @@ export class LocalStore {
       'clearing the logout keys',
       async () => {
         // One failing key must not keep the others stored.
-        for (const key of keys) await bestEffort(this.backend.remove(KEY_PREFIX + key), `store: removing ${key}`);
+        for (const key of keys) await bestEffort(this.backend.remove(KEY_PREFIX + key), `store: ${key}`);
       },
       undefined,
     );
   }
 
-  /** A failure is the caller's `onFailure` value; it only reaches the debug output. */
+  /** A failure of the work on `what` (a key) gives the caller `onFailure`, and only reaches the debug output. */
   private enqueue<T>(what: string, operation: () => Promise<T>, onFailure: T): Promise<T> {
     const result = this.tail.then(operation).catch((error: unknown) => {
       debugLine(`store: ${what} failed`, error);
