@@ -262,7 +262,7 @@ export function shiftReport(f: ShiftFigures): string[] {
     `shift, step tapped → the next button: ${ms(f.step)}; network back after a ${NETWORK_DROP_MS / 1000} s drop → the next button: ${ms(f.afterDrop)}`,
     `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)}; goal: ≤ 2048 KiB)`,
     `shift, tree listens / live timers: ${before.listens} / ${before.timers} before the first ride, after each ride ${afterRides.map((h) => `${h.listens} / ${h.timers}`).join(', ')}`,
-    `shift, online with no offers: ${(f.idle.cpuShare * 100).toFixed(2)} % of one core (goal: ≤ 1 %), ${kib(f.idle.bytesPerMinute)} over the wire per minute`,
+    `shift, online with no offers: ${(f.idle.cpuShare * 100).toFixed(2)} % of one core (goal: ≤ 1 %), ${f.idle.bytesPerMinute.toFixed(0)} bytes over the wire per minute`,
     `shift, over the wire per ride: ${f.rideBytes.map(kib).join(', ')}`,
     ...(f.stopped ? [`shift stopped early: ${f.stopped}`] : []),
   ];
