@@ -30,7 +30,11 @@ export interface ShiftFigures {
   step: number[];
   /** Network back after a 30 s drop with a step tapped meanwhile → the next step's button, ms. */
   afterDrop: number[];
-  heap: { start: number; end: number };
+  /**
+   * JS heap at the start, once the first ride has ended (every screen of a ride opened once, its code compiled), and
+   * at the end.
+   */
+  heap: { start: number; afterFirstRide: number; end: number };
   /** Tree listens and live timers: on the console before the first ride, then after each ride. */
   handles: { listens: number; timers: number }[];
   idle: { cpuShare: number; bytesPerMinute: number };
@@ -63,7 +67,7 @@ function moments(seed: number): () => number {
 
 class Shift {
   readonly figures: ShiftFigures = {
-    card: [], lost: 0, cancel: [], name: [], step: [], afterDrop: [], heap: { start: 0, end: 0 }, handles: [],
+    card: [], lost: 0, cancel: [], name: [], step: [], afterDrop: [], heap: { start: 0, afterFirstRide: 0, end: 0 }, handles: [],
     idle: { cpuShare: 0, bytesPerMinute: 0 }, rideBytes: [],
   };
   private lastQuery = 0;
@@ -234,7 +238,10 @@ export async function benchShift(): Promise<ShiftFigures> {
     try {
       await shift.idleMinute();
       await shift.offers();
-      for (let n = 0; n < RIDES; n++) await shift.ride(n);
+      for (let n = 0; n < RIDES; n++) {
+        await shift.ride(n);
+        if (n === 0) shift.figures.heap.afterFirstRide = await gauges.heap();
+      }
     } catch (error) {
       shift.figures.stopped = error instanceof Error ? error.message : String(error);
     }
@@ -260,7 +267,7 @@ export function shiftReport(f: ShiftFigures): string[] {
     `shift, cancellation written → its card gone: ${ms(f.cancel.filter(Number.isFinite))}, ${f.cancel.filter((c) => !Number.isFinite(c)).length} never gone`,
     `shift, acceptance written → the passenger's name shown: ${ms(f.name)} (goal: ≤ 300 ms)`,
     `shift, step tapped → the next button: ${ms(f.step)}; network back after a ${NETWORK_DROP_MS / 1000} s drop → the next button: ${ms(f.afterDrop)}`,
-    `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)}; goal: ≤ 2048 KiB)`,
+    `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.afterFirstRide)} after the first ride, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)} over the shift, ${kib(f.heap.end - f.heap.afterFirstRide)} over the rides after the first; goal: ≤ 2048 KiB)`,
     `shift, tree listens / live timers: ${before.listens} / ${before.timers} before the first ride, after each ride ${afterRides.map((h) => `${h.listens} / ${h.timers}`).join(', ')}`,
     `shift, online with no offers: ${(f.idle.cpuShare * 100).toFixed(2)} % of one core (goal: ≤ 1 %), ${f.idle.bytesPerMinute.toFixed(0)} bytes over the wire per minute`,
     `shift, over the wire per ride: ${f.rideBytes.map(kib).join(', ')}`,
