@@ -1,18 +1,17 @@
 // A driver's shift, compressed, in one signed-in session in Chromium slowed to a low-end phone's CPU: orders written
 // at random moments of the pending-orders throttle window (each cancelled again, a few proposed on and left to
 // expire), then rides with a chat, a background/foreground cycle and a network drop each. Needs a built app.
-import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { northOf, Passenger } from '../e2e/passenger';
-import { storeSignedIn } from '../e2e/signed-in';
 import { startAll, type StandIns } from '../sim/launch';
 import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle';
-import { STORED } from '../src/app/core/store/stored-records';
 import { chromiumPath } from './chromium';
+import { workingConsole } from './working-console';
 import { attachGauges, CPU_SLOWDOWN, type Gauges } from './shift-gauges';
 import { backgroundAndBack, cardGone, cardListed, passengerNameShown, stepShown, when } from './shift-screen';
 import { median } from './stats';
@@ -209,28 +208,15 @@ class Shift {
   }
 }
 
-async function workingConsole(browser: Browser, standIns: StandIns) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standIns.urls.app });
-  const page = await context.newPage();
-  const gauges = await attachGauges(page);
-  const { driver } = await storeSignedIn(page, standIns.urls['back-office'], 'conductor@zivudoze.bo', 'conductor1', [
-    [STORED.pushToken, 'bench-shift-token'],
-  ]);
-  await page.goto('/home');
-  const iniciar = page.getByRole('button', { name: 'Iniciar' });
-  const desconectarme = page.getByRole('button', { name: 'Desconectarme' });
-  await iniciar.or(desconectarme).waitFor();
-  if (await iniciar.isVisible()) await iniciar.click();
-  await desconectarme.waitFor();
-  return { page, gauges, idDriver: driver['id_driver'] };
-}
-
 export async function benchShift(): Promise<ShiftFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-bench-shift-'));
   const standIns = await startAll({ dataDir });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const { page, gauges, idDriver } = await workingConsole(browser, standIns);
+    let gauges!: Gauges;
+    const { page, idDriver } = await workingConsole(browser, standIns, async (fresh) => {
+      gauges = await attachGauges(fresh);
+    });
     const shift = new Shift(page, gauges, standIns, idDriver);
     await sleep(5000);
     shift.figures.heap.start = await gauges.heap();
