@@ -1,5 +1,6 @@
-// Deriving and filtering one answer of 1000 pending orders, as the console does on every load: each load brings a
-// newly read answer, whose texts equal the last load's but are other strings.
+// Deriving and filtering one answer of 1000 pending orders, as the console does on every load (a report: real lists
+// hold tens of orders, and what a driver feels is the time from an order to its card, timed by the shift bench).
+// Each load reads the answer anew.
 import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { listedOrders } from '../src/app/console/offers/derive-order';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';

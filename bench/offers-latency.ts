@@ -1,40 +1,23 @@
 // What a driver waits for on the console: an order written by the passenger side until its card shows (with the
 // pending-orders throttle idle), and an acceptance written until the ride screen is on the page and shows the
 // passenger's name. Needs a built app.
-import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { northOf, Passenger } from '../e2e/passenger';
-import { storeSignedIn } from '../e2e/signed-in';
-import { startAll, type StandIns } from '../sim/launch';
+import { startAll } from '../sim/launch';
 import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle';
-import { STORED } from '../src/app/core/store/stored-records';
 import { chromiumPath } from './chromium';
+import { workingConsole } from './working-console';
 import { median } from './stats';
 
 /** Past the console's throttle on loading the pending orders. */
 const THROTTLE_IDLE_MS = PENDING_THROTTLE_MS + 300;
 /** The console's position while the browser gives none. */
 const HERE = DEFAULT_LOCATION;
-
-async function workingConsole(browser: Browser, standIns: StandIns): Promise<{ page: Page; idDriver: string }> {
-  // A first visit's network: the app's service worker, which would pass requests on itself, stays out.
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standIns.urls.app, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const { driver } = await storeSignedIn(page, standIns.urls['back-office'], 'conductor@zivudoze.bo', 'conductor1', [
-    [STORED.pushToken, 'bench-token'],
-  ]);
-  await page.goto('/home');
-  const iniciar = page.getByRole('button', { name: 'Iniciar' });
-  const desconectarme = page.getByRole('button', { name: 'Desconectarme' });
-  await iniciar.or(desconectarme).waitFor();
-  if (await iniciar.isVisible()) await iniciar.click();
-  await desconectarme.waitFor();
-  return { page, idDriver: driver['id_driver'] };
-}
 
 /** The awaited time, or a failure after `ms` so that a screen that never shows ends the bench. */
 async function within<T>(what: string, shown: Promise<T>, ms = 15000): Promise<T> {

@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   // move a figure by a tenth, so each is the median of several processes.
   const derived = await inFreshProcesses<{ ms: number }>('bench/derive-orders.ts', 'benchDeriveOrders');
   const deriveMs = derived.map((d) => d.ms);
-  console.log(`derive and filter 1000 pending orders: ${median(deriveMs).toFixed(2)} ms median (processes ${msList(deriveMs)}; goal: at most 2 ms)`);
+  console.log(`derive and filter 1000 pending orders: ${median(deriveMs).toFixed(2)} ms median (processes ${msList(deriveMs)})`);
 
   conversionReport(await benchConversion()).forEach((line) => console.log(line));
 

@@ -64,6 +64,8 @@ export async function attachGauges(page: Page): Promise<Gauges> {
 
   return {
     async heap() {
+      // The test tool keeps every console message's arguments alive for its own use; a phone keeps none of them.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       return usedSize;

@@ -1,18 +1,17 @@
 // A driver's shift, compressed, in one signed-in session in Chromium slowed to a low-end phone's CPU: orders written
 // at random moments of the pending-orders throttle window (each cancelled again, a few proposed on and left to
 // expire), then rides with a chat, a background/foreground cycle and a network drop each. Needs a built app.
-import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { northOf, Passenger } from '../e2e/passenger';
-import { storeSignedIn } from '../e2e/signed-in';
 import { startAll, type StandIns } from '../sim/launch';
 import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle';
-import { STORED } from '../src/app/core/store/stored-records';
 import { chromiumPath } from './chromium';
+import { workingConsole } from './working-console';
 import { attachGauges, CPU_SLOWDOWN, type Gauges } from './shift-gauges';
 import { backgroundAndBack, cardGone, cardListed, passengerNameShown, stepShown, when } from './shift-screen';
 import { median } from './stats';
@@ -30,7 +29,11 @@ export interface ShiftFigures {
   step: number[];
   /** Network back after a 30 s drop with a step tapped meanwhile → the next step's button, ms. */
   afterDrop: number[];
-  heap: { start: number; end: number };
+  /**
+   * JS heap at the start, once the first ride has ended (every screen of a ride opened once, its code compiled), and
+   * at the end.
+   */
+  heap: { start: number; afterFirstRide: number; end: number };
   /** Tree listens and live timers: on the console before the first ride, then after each ride. */
   handles: { listens: number; timers: number }[];
   idle: { cpuShare: number; bytesPerMinute: number };
@@ -63,7 +66,7 @@ function moments(seed: number): () => number {
 
 class Shift {
   readonly figures: ShiftFigures = {
-    card: [], lost: 0, cancel: [], name: [], step: [], afterDrop: [], heap: { start: 0, end: 0 }, handles: [],
+    card: [], lost: 0, cancel: [], name: [], step: [], afterDrop: [], heap: { start: 0, afterFirstRide: 0, end: 0 }, handles: [],
     idle: { cpuShare: 0, bytesPerMinute: 0 }, rideBytes: [],
   };
   private lastQuery = 0;
@@ -205,28 +208,15 @@ class Shift {
   }
 }
 
-async function workingConsole(browser: Browser, standIns: StandIns) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standIns.urls.app });
-  const page = await context.newPage();
-  const gauges = await attachGauges(page);
-  const { driver } = await storeSignedIn(page, standIns.urls['back-office'], 'conductor@zivudoze.bo', 'conductor1', [
-    [STORED.pushToken, 'bench-shift-token'],
-  ]);
-  await page.goto('/home');
-  const iniciar = page.getByRole('button', { name: 'Iniciar' });
-  const desconectarme = page.getByRole('button', { name: 'Desconectarme' });
-  await iniciar.or(desconectarme).waitFor();
-  if (await iniciar.isVisible()) await iniciar.click();
-  await desconectarme.waitFor();
-  return { page, gauges, idDriver: driver['id_driver'] };
-}
-
 export async function benchShift(): Promise<ShiftFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-bench-shift-'));
   const standIns = await startAll({ dataDir });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const { page, gauges, idDriver } = await workingConsole(browser, standIns);
+    let gauges!: Gauges;
+    const { page, idDriver } = await workingConsole(browser, standIns, async (fresh) => {
+      gauges = await attachGauges(fresh);
+    });
     const shift = new Shift(page, gauges, standIns, idDriver);
     await sleep(5000);
     shift.figures.heap.start = await gauges.heap();
@@ -234,7 +224,10 @@ export async function benchShift(): Promise<ShiftFigures> {
     try {
       await shift.idleMinute();
       await shift.offers();
-      for (let n = 0; n < RIDES; n++) await shift.ride(n);
+      for (let n = 0; n < RIDES; n++) {
+        await shift.ride(n);
+        if (n === 0) shift.figures.heap.afterFirstRide = await gauges.heap();
+      }
     } catch (error) {
       shift.figures.stopped = error instanceof Error ? error.message : String(error);
     }
@@ -260,9 +253,9 @@ export function shiftReport(f: ShiftFigures): string[] {
     `shift, cancellation written → its card gone: ${ms(f.cancel.filter(Number.isFinite))}, ${f.cancel.filter((c) => !Number.isFinite(c)).length} never gone`,
     `shift, acceptance written → the passenger's name shown: ${ms(f.name)} (goal: ≤ 300 ms)`,
     `shift, step tapped → the next button: ${ms(f.step)}; network back after a ${NETWORK_DROP_MS / 1000} s drop → the next button: ${ms(f.afterDrop)}`,
-    `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)}; goal: ≤ 2048 KiB)`,
+    `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.afterFirstRide)} after the first ride, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)} over the shift, ${kib(f.heap.end - f.heap.afterFirstRide)} over the rides after the first; goal: ≤ 2048 KiB)`,
     `shift, tree listens / live timers: ${before.listens} / ${before.timers} before the first ride, after each ride ${afterRides.map((h) => `${h.listens} / ${h.timers}`).join(', ')}`,
-    `shift, online with no offers: ${(f.idle.cpuShare * 100).toFixed(2)} % of one core (goal: ≤ 1 %), ${kib(f.idle.bytesPerMinute)} over the wire per minute`,
+    `shift, online with no offers: ${(f.idle.cpuShare * 100).toFixed(2)} % of one core (goal: ≤ 1 %), ${f.idle.bytesPerMinute.toFixed(0)} bytes over the wire per minute`,
     `shift, over the wire per ride: ${f.rideBytes.map(kib).join(', ')}`,
     ...(f.stopped ? [`shift stopped early: ${f.stopped}`] : []),
   ];

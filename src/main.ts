@@ -7,7 +7,9 @@ import { nextTask } from './app/core/next-task';
 import { provideAdapters } from './app/core/platform/adapters';
 import { provideMapAndPositionAdapters } from './app/core/platform/map-position-adapters';
 import { provideRealtimeAdapters } from './app/core/platform/realtime-adapters';
-import { routes } from './app/core/routes';
+import { routes } from './app/app.routes';
+import { RIDE_SCREEN_CODE } from './app/core/navigation/ride-screen-code';
+import { loadRideScreen } from './app/ride/go-to-pickup/load-ride-screen';
 
 // Start-up runs as short tasks (the code, the app's services, the root component, the first navigation): as one,
 // it would hold a slow phone's page for well over the 50 ms that counts as blocking.
@@ -21,6 +23,7 @@ setTimeout(() =>
       provideAdapters(),
       provideMapAndPositionAdapters(),
       provideRealtimeAdapters(),
+      { provide: RIDE_SCREEN_CODE, useValue: loadRideScreen },
       provideAppInitializer(nextTask),
     ],
   }).catch((error) => console.error(error)),

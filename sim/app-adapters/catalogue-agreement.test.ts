@@ -8,9 +8,11 @@ import { OPERATIONS, type ResultSpec } from '../backoffice/operations';
 const appOperations = (Object.values(catalogue) as unknown[]).filter(
   (value): value is Operation => typeof value === 'object' && value !== null && 'fields' in value && 'result' in value,
 );
-const resultShape = (spec: ResultSpec) => (spec.kind === 'list' ? `list of ${spec.item}` : spec.kind);
+const resultShape = (spec: ResultSpec) =>
+  spec.kind === 'list' ? `list of ${spec.item}` : spec.kind === 'record' ? `record of ${spec.type}` : spec.kind;
 // "items" is a list whose reader also tells a lone item apart: on the wire it is the same list.
-const appShape = (op: Operation) => (op.result === 'list' || op.result === 'items' ? `list of ${op.item}` : op.result);
+const appShape = (op: Operation) =>
+  op.result === 'list' || op.result === 'items' ? `list of ${op.type}` : op.result === 'record' ? `record of ${op.type}` : op.result;
 
 describe('operation catalogue and the back-office contract', () => {
   it('name the same operations', () => {

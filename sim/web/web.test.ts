@@ -157,8 +157,7 @@ describe('map script', () => {
     const web = await start();
     const served = await fetch(`${web.url}/maps/api/js?key=K&callback=ready`);
     expect(served.headers.get('content-type')).toMatch(/^text\/javascript/);
-    const text = await served.text();
-    for (const file of ['maps-base.js', 'maps-api.js']) expect(text).toContain(await fs.readFile(path.join(__dirname, file), 'utf8'));
+    expect(await served.text()).toContain('maps stand-in');
     const keyless = await (await fetch(`${web.url}/maps/api/js?callback=ready`)).text();
     expect(keyless).toContain('MissingKeyMapError');
     expect(keyless).not.toContain('google');
@@ -194,8 +193,11 @@ describe('map script', () => {
     });
     const win = dom.window;
     win.ready = vi.fn();
+    const globals = Object.keys(win);
     win.eval(await (await fetch(src)).text());
     expect(win.ready).toHaveBeenCalledOnce();
+    // One bundled script, and nothing of it left on the page but the namespace.
+    expect(Object.keys(win).filter((name) => !globals.includes(name))).toEqual(['google']);
     const g = win.google!.maps;
     const doc = win.document;
 

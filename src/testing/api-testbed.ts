@@ -4,6 +4,7 @@ import { ApiService } from '../app/core/api.service';
 import { AppConfig } from '../app/core/config/app-config';
 import { DebugLog } from '../app/core/debug-log';
 import { HttpPort } from '../app/core/http/http-port';
+import { ScreenLifetime } from '../app/core/lifetime/screen-lifetime';
 import { KeyValueBackend } from '../app/core/store/key-value-backend';
 import { environment } from '../environments/environment';
 import { FakeHttp } from './fake-http';
@@ -16,7 +17,10 @@ export class CapturingDebugLog extends DebugLog {
   }
 }
 
-/** ApiService over in-memory fakes of the store and HTTP. */
+/**
+ * ApiService over in-memory fakes of the store and HTTP. Screens built in the test bed share one screen lifetime,
+ * which ends with the test bed.
+ */
 export function apiTestbed(extra: unknown[] = []) {
   const http = new FakeHttp();
   const backend = new MemoryBackend();
@@ -28,6 +32,7 @@ export function apiTestbed(extra: unknown[] = []) {
       { provide: HttpPort, useValue: http },
       { provide: KeyValueBackend, useValue: backend },
       { provide: DebugLog, useValue: debug },
+      ScreenLifetime,
       ...(extra as []),
     ],
   });

@@ -25,6 +25,7 @@ import { FakeAppState, FakeKeepAwake, FakeNetworkStatus, FakePlatformInfo, FakeY
 import { FakeBackgroundWatcher, FakeForegroundPosition } from './fake-position';
 import { MemoryBackend } from './memory-backend';
 import { MemoryTree } from './memory-tree';
+import { RIDE_SCREEN_CODE } from '../app/core/navigation/ride-screen-code';
 
 /** Keeps the pieces it was shown and answers with `answer`. */
 export class FakeDocumentsAlert extends DocumentsAlert {
@@ -88,6 +89,7 @@ export function consolePorts({ native = false } = {}) {
     { provide: ForegroundPosition, useValue: foreground },
     { provide: BackgroundWatcher, useValue: watcher },
     { provide: NetworkStatus, useValue: network },
+    { provide: RIDE_SCREEN_CODE, useValue: () => Promise.resolve() },
   ];
   return { tree, platform, appState, keepAwake, dialog, alert, foreground, watcher, network, providers };
 }

@@ -18,7 +18,10 @@ import { MapsUnavailableError } from '../app/core/maps/maps-loader';
 
 export class FakeMapCanvas extends MapCanvas {
   readonly camera: CameraMove[] = [];
-  constructor(readonly element: HTMLElement, readonly options: MapOptions) {
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: MapOptions,
+  ) {
     super();
   }
   moveCamera(move: CameraMove): void {
@@ -30,7 +33,10 @@ export class FakeMarker extends MapMarker {
   position: LatLng;
   removed = false;
   private readonly handlers: (() => void)[] = [];
-  constructor(readonly map: FakeMapCanvas, readonly options: MarkerOptions) {
+  constructor(
+    readonly map: FakeMapCanvas,
+    readonly options: MarkerOptions,
+  ) {
     super();
     this.position = options.position;
   }
@@ -64,7 +70,10 @@ export class FakeInfoWindow extends MapInfoWindow {
 
 export class FakeRenderer extends RouteRenderer {
   readonly drawn: RouteFound[] = [];
-  constructor(readonly map: FakeMapCanvas, readonly line: RouteLine) {
+  constructor(
+    readonly map: FakeMapCanvas,
+    readonly line: RouteLine,
+  ) {
     super();
   }
   draw(route: RouteFound): void {
@@ -107,12 +116,14 @@ export class FakeMapKit extends MapKit {
     return window;
   }
   createRouteService(): RouteService {
-    const kit = this;
+    const answer = (origin: LatLng, destination: LatLng): RouteAnswer => {
+      this.routeRequests.push({ origin, destination });
+      const next = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
+      return next ?? { ok: false, status: 'ZERO_RESULTS' };
+    };
     return new (class extends RouteService {
       async route(origin: LatLng, destination: LatLng): Promise<RouteAnswer> {
-        kit.routeRequests.push({ origin, destination });
-        const answer = kit.answers.length > 1 ? kit.answers.shift()! : kit.answers[0];
-        return answer ?? { ok: false, status: 'ZERO_RESULTS' };
+        return answer(origin, destination);
       }
     })();
   }

@@ -10,6 +10,7 @@ interface Watch {
   active: boolean;
 }
 
+// eslint-disable-next-line no-control-regex -- the control characters are among those refused
 const FORBIDDEN = /[.#$[\]\u0000-\u001f\u007f]/;
 
 /**

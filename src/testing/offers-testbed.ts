@@ -8,6 +8,7 @@ import { LocationTracking } from '../app/console/location/location-tracking';
 import { ConsoleOffers } from '../app/console/offers/console-offers';
 import { OffersState } from '../app/console/offers/offers-state';
 import { NetworkStatus } from '../app/core/platform/network-status';
+import { RIDE_SCREEN_CODE } from '../app/core/navigation/ride-screen-code';
 import { RealtimeTree } from '../app/core/realtime/realtime-tree';
 import { toServiceDateTime } from '../app/core/soap/values';
 import { apiTestbed } from './api-testbed';
@@ -44,6 +45,7 @@ export function offersTestbed(extra: unknown[] = []) {
     { provide: Availability, useValue: hooks.availability },
     { provide: LocationTracking, useValue: hooks.tracking },
     { provide: Router, useValue: { navigateByUrl } },
+    { provide: RIDE_SCREEN_CODE, useValue: () => Promise.resolve() },
     ...(extra as []),
   ]);
   const console = TestBed.inject(ConsoleState);

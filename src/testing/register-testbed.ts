@@ -58,7 +58,11 @@ export function registerTestbed() {
     { provide: PictureFiles, useValue: files },
     { provide: FileStore, useValue: store },
     { provide: PlatformInfo, useValue: new FakePlatformInfo() },
-    RegisterState, ReferenceLists, RegistrationSubmission, PictureCapture, LastingToast,
+    RegisterState,
+    ReferenceLists,
+    RegistrationSubmission,
+    PictureCapture,
+    LastingToast,
   ]);
   bed.http
     .on('ListaCiudadTodos', soapList('ListaCiudadTodos', 'Ciudad', CITIES))

@@ -20,11 +20,21 @@ export const USER = { id_usuario: '3', nombre: 'Carlos', celular: '70000001' };
 export const DRIVER = { id_driver: '12' };
 export const LOCATION = { lat: -17.78, lng: -63.18, ciudad: 9 };
 export const TIPO_PAGO = 'EFECTIVO|0|0|0|70012345|tok-p|-17.78,-63.18|-17.80,-63.20|';
-export const ROUTE = { id_ruta: '4', latitud1: '-17.78', longitud1: '-63.18', latitud2: '-17.80', longitud2: '-63.20', distancia_km_aprox: '3.1' };
+export const ROUTE = {
+  id_ruta: '4',
+  latitud1: '-17.78',
+  longitud1: '-63.18',
+  latitud2: '-17.80',
+  longitud2: '-63.20',
+  distancia_km_aprox: '3.1',
+};
 
 /** Order 41 as the back office answers it, assigned to driver 12 unless `extra` says otherwise. */
 export const order = (estado: string, extra: Record<string, string | null> = {}) =>
-  soapOk('ListaPedidoIndividual', fields({ id_pedido: '41', id_driver: '12', estado, monto: '20', nombre_usuario: 'Lucía', tipo_pago: TIPO_PAGO, ...extra }));
+  soapOk(
+    'ListaPedidoIndividual',
+    fields({ id_pedido: '41', id_driver: '12', estado, monto: '20', nombre_usuario: 'Lucía', tipo_pago: TIPO_PAGO, ...extra }),
+  );
 export const route = (record: Record<string, string> = ROUTE) => soapOk('ListaRutaXPedido', fields(record));
 /** The service's record of the moved order; with `error`, its refusal. */
 export const stepped = (error?: string) => soapOk('ActualizarPedidoEstado', fields(error ? { error } : { id_pedido: '41' }));
@@ -48,7 +58,12 @@ export async function rideTestbed({ stored = ['user', 'driver', 'location', 'rid
     StepSender,
     RideController,
   ]);
-  const records = { user: [STORED.user, USER], driver: [STORED.driver, DRIVER], location: [STORED.location, LOCATION], ride: [STORED.rideInProgress, { id_pedido: '41' }] } as const;
+  const records = {
+    user: [STORED.user, USER],
+    driver: [STORED.driver, DRIVER],
+    location: [STORED.location, LOCATION],
+    ride: [STORED.rideInProgress, { id_pedido: '41' }],
+  } as const;
   for (const name of stored) await api.writeStored(records[name][0] as never, records[name][1] as never);
   http.on('ListaPedidoIndividual', order(estado)).on('ListaRutaXPedido', route()).on('ActualizarPedidoEstado', stepped());
   http.on(PUSH_URL, { status: 200, data: 'ok' });
@@ -65,7 +80,10 @@ export async function rideTestbed({ stored = ['user', 'driver', 'location', 'rid
     controller,
     pushes: () => http.requests.filter((r) => r.url === PUSH_URL).map((r) => JSON.parse(r.body as string).mensaje),
     sent: (op: string) => http.requests.filter((r) => r.headers['SOAPAction']?.endsWith('/' + op)).map(body),
-    logs: () => Object.values((tree.read('logs/12') ?? {}) as Record<string, { line: string; message: string }>).map((l) => `${l.line}: ${l.message}`),
+    logs: () =>
+      Object.values((tree.read('logs/12') ?? {}) as Record<string, { line: string; message: string }>).map(
+        (l) => `${l.line}: ${l.message}`,
+      ),
     /** Entry with the passenger's acceptance already under the driver's rides node. */
     async enter() {
       await tree.set('rides/12/-Kacc', { idpedido: 41, estado: 'Aceptado Conductor' });

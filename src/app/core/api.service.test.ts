@@ -1,6 +1,12 @@
 import { apiTestbed } from '../../testing/api-testbed';
 import { fields, soapOk } from '../../testing/fake-http';
-import { EnvioCorreo, InsertarPasswordReset, ListaPedidoTransPendienteXDriver, ListaTipoDocumentoTodos, ValidarUsuario } from './soap/catalogue';
+import {
+  EnvioCorreo,
+  InsertarPasswordReset,
+  ListaPedidoTransPendienteXDriver,
+  ListaTipoDocumentoTodos,
+  ValidarUsuario,
+} from './soap/catalogue';
 
 describe('ApiService back-office calls', () => {
   it('posts the catalogue fields in order to the configured address', async () => {
@@ -17,7 +23,11 @@ describe('ApiService back-office calls', () => {
   });
 
   it.each([
-    ['status 500 with a body', { status: 500, data: '<s:Envelope><s:Body><s:Fault/></s:Body></s:Envelope>' }, { failure: 'status', status: 500 }],
+    [
+      'status 500 with a body',
+      { status: 500, data: '<s:Envelope><s:Body><s:Fault/></s:Body></s:Envelope>' },
+      { failure: 'status', status: 500 },
+    ],
     ['a fault with status 200', { status: 200, data: '<s:Envelope><s:Body><s:Fault/></s:Body></s:Envelope>' }, { failure: 'unreadable' }],
     ['unreadable text', { status: 200, data: '<html>proxy error' }, { failure: 'unreadable' }],
     ['no answer', 'transport' as const, { failure: 'transport' }],
@@ -59,12 +69,18 @@ describe('ApiService back-office calls', () => {
   it('reads the pending orders in part: up to their own cap, cut there, an unreadable order left out and said', async () => {
     const { api, http, debug } = apiTestbed();
     const item = (id: string, extra = '') => `<a:Pedido><a:id_pedido>${id}</a:id_pedido>${extra}</a:Pedido>`;
-    const whole = soapOk('ListaPedidoTransPendienteXDriver', item('1') + item('2', '<a:n>&#x1;</a:n>') + item('3') + item('4')).data as string;
+    const whole = soapOk('ListaPedidoTransPendienteXDriver', item('1') + item('2', '<a:n>&#x1;</a:n>') + item('3') + item('4'))
+      .data as string;
     http.on('ListaPedidoTransPendienteXDriver', { status: 200, data: whole.slice(0, whole.indexOf('<a:id_pedido>4<')), cut: true });
     const outcome = await api.call(ListaPedidoTransPendienteXDriver, { Id_driver: '12', Id_ciudad: '9' });
     expect(http.requests[0]).toMatchObject({ maxAnswerBytes: 24 * 1024 * 1024, cutAtMax: true });
-    expect(outcome).toMatchObject({ ok: true, value: { shape: 'list', items: [{ id_pedido: '1' }, { id_pedido: '3' }], leftOut: { unreadable: 1, cut: true } } });
-    expect(debug.lines).toEqual(['ListaPedidoTransPendienteXDriver read in part 1 unreadable item(s) left out; answer cut at 25165824 bytes']);
+    expect(outcome).toMatchObject({
+      ok: true,
+      value: { shape: 'list', items: [{ id_pedido: '1' }, { id_pedido: '3' }], leftOut: { unreadable: 1, cut: true } },
+    });
+    expect(debug.lines).toEqual([
+      'ListaPedidoTransPendienteXDriver read in part 1 unreadable item(s) left out; answer cut at 25165824 bytes',
+    ]);
   });
 
   it('writes failed answers to the debug output with status and body, secrets blanked', async () => {
@@ -73,12 +89,22 @@ describe('ApiService back-office calls', () => {
     http.on('ValidarUsuario', echo).on('EnvioCorreo', echo).on('InsertarPasswordReset', echo);
     await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'secreto1' });
     await api.call(EnvioCorreo, {
-      correoOrigen: 'n@z.bo', claveCorreoOrigen: 'buzon-secreto', correoDestino: 'a@b.bo', asunto: 'R',
+      correoOrigen: 'n@z.bo',
+      claveCorreoOrigen: 'buzon-secreto',
+      correoDestino: 'a@b.bo',
+      asunto: 'R',
       mensaje: 'link cambia_pass.aspx?seg=tokentokentoken|1|2',
     });
     await api.call(InsertarPasswordReset, {
-      Id_usuario_audit: '1', Id_passwordreset: '0', Id_usuario: '1', Clave_nueva: 'n1', Clave_anterior: 'a1',
-      Url: 'tokentokentoken', Activo: 'true', Procesado: 'false', Fecha: '2025-01-01T00:00:00',
+      Id_usuario_audit: '1',
+      Id_passwordreset: '0',
+      Id_usuario: '1',
+      Clave_nueva: 'n1',
+      Clave_anterior: 'a1',
+      Url: 'tokentokentoken',
+      Activo: 'true',
+      Procesado: 'false',
+      Fecha: '2025-01-01T00:00:00',
     });
     await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'x' }, { secretValues: ['a@b.bo'] });
     http.on('ListaTipoDocumentoTodos', { status: 500, data: '<a:clave2>segunda</a:clave2>' });
@@ -96,7 +122,11 @@ describe('ApiService back-office calls', () => {
     const order = '<a:Pedido><a:celular>76543210</a:celular><a:tipo_pago>EFECTIVO|0|0|0|76543210|fcm-tok</a:tipo_pago>';
     const answer = `<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>${order.repeat(40)}`;
     http.on('ListaTipoDocumentoTodos', { status: 200, data: answer });
-    expect(await api.call(ListaTipoDocumentoTodos, { Id_usuario: '0' })).toMatchObject({ ok: false, failure: 'unreadable', response: answer });
+    expect(await api.call(ListaTipoDocumentoTodos, { Id_usuario: '0' })).toMatchObject({
+      ok: false,
+      failure: 'unreadable',
+      response: answer,
+    });
     expect(debug.lines).toEqual([
       `ListaTipoDocumentoTodos answer unreadable (status 200, ${answer.length} characters) ` +
         '<s:Envelope><s:Body><a:Pedido><a:celular>[8]</a:celular><a:tipo_pago>[31]</a>…',
@@ -114,7 +144,10 @@ describe('ApiService back-office calls', () => {
     expect(outcome.response).not.toContain('secreto1');
 
     http.only('ValidarUsuario', 'transport');
-    expect(await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'secreto1' })).toMatchObject({ response: '', request: outcome.request });
+    expect(await api.call(ValidarUsuario, { Email: 'a@b.bo', Clave: 'secreto1' })).toMatchObject({
+      response: '',
+      request: outcome.request,
+    });
   });
 
   it('sends a push with its fields in order and ignores a failure', async () => {
@@ -126,12 +159,17 @@ describe('ApiService back-office calls', () => {
 
   it('geocodes with the query in order, both time-outs and the three headers', async () => {
     const { api, http } = apiTestbed();
-    http.on('http://localhost:8200/maps/api/geocode/json?latlng=-16.5,-68.17&language=es&key=AIzaLocalStandInKeyForTheMapsScript0000',
-      { status: 200, data: { results: [], status: 'OK' } });
+    http.on('http://localhost:8200/maps/api/geocode/json?latlng=-16.5,-68.17&language=es&key=AIzaLocalStandInKeyForTheMapsScript0000', {
+      status: 200,
+      data: { results: [], status: 'OK' },
+    });
     const answer = await api.locationName({ lat: -16.5, lng: -68.17 });
     expect(answer.data).toEqual({ results: [], status: 'OK' });
     expect(http.requests[0]).toMatchObject({
-      method: 'GET', connectTimeout: 30000, readTimeout: 30000, responseType: 'json',
+      method: 'GET',
+      connectTimeout: 30000,
+      readTimeout: 30000,
+      responseType: 'json',
       headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', Accept: 'application/json' },
     });
   });

@@ -1,13 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfig } from './config/app-config';
-import { DebugLog } from './debug-log';
+import { bestEffort, DebugLog } from './debug-log';
 import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
 import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
 import { redact, redactedHead } from './soap/debug-redaction';
+import type { RecordType } from './records/record-fields';
 import { ALWAYS_SECRET, type Operation, type RequestValues, type ResultKind } from './soap/operation';
 import type { LeftOut, ResultValue, ShapedList, SoapOutcome } from './soap/outcome';
 import { requestElement, soapEnvelope, soapHeaders, UnsendableValue } from './soap/request';
-import { readResult } from './soap/result-path';
+import { readResult, type TreeResultKind } from './soap/result-path';
 import { KeyValueBackend } from './store/key-value-backend';
 import { LocalStore, StoredValue } from './store/local-store';
 import type { LatLng } from './position/lat-lng';
@@ -127,11 +128,11 @@ export class ApiService {
    * `refusedWhen` names the readable 200 answers that the caller will treat as a refusal: those get a debug line
    * with status and body too, though the outcome stays ok for the caller to judge.
    */
-  async call<F extends string, K extends ResultKind>(
-    op: Operation<F, K>,
-    values: RequestValues<Operation<F, K>>,
-    { refusedWhen, secretValues: extraSecrets = [] }: CallOptions<ResultValue<K>> = {},
-  ): Promise<SoapOutcome<ResultValue<K>>> {
+  async call<F extends string, K extends ResultKind, R extends RecordType>(
+    op: Operation<F, K, R>,
+    values: RequestValues<Operation<F, K, R>>,
+    { refusedWhen, secretValues: extraSecrets = [] }: CallOptions<ResultValue<K, R>> = {},
+  ): Promise<SoapOutcome<ResultValue<K, R>>> {
     let body: string;
     try {
       body = requestElement(
@@ -161,13 +162,15 @@ export class ApiService {
       this.debug.write(`${op.name} answered ${answer.status}`, response);
       return { ok: false, failure: 'status', status: answer.status, request, response };
     }
-    let value: ResultValue<K>;
+    let value: ResultValue<K, R>;
     try {
       // Lists can be long: their items are read without building the whole tree first.
-      value =
+      const read =
         op.result === 'list' || op.result === 'items'
-          ? ((await this.readList(text, op as Operation<string, 'list' | 'items'>, answer.cut === true)) as ResultValue<K>)
-          : readResult(await this.json(text), op);
+          ? await this.readList(text, op as Operation<string, 'list' | 'items'>, answer.cut === true)
+          : readResult(await this.json(text), op as Operation<string, TreeResultKind>);
+      // The readers make records of texts; the operation names the record type they are.
+      value = read as ResultValue<K, R>;
     } catch {
       const response = safe(text);
       this.debug.write(`${op.name} answer unreadable (status ${answer.status}, ${text.length} characters)`, redactedHead(response));
@@ -192,14 +195,13 @@ export class ApiService {
 
   /** Notifies a passenger's phone. The answer is not examined and a failure changes nothing for the caller. */
   async sendPush(mensaje: string, token: string): Promise<void> {
-    await this.http
-      .request({
-        method: 'POST',
-        url: this.urlpush,
-        headers: JSON_HEADERS,
-        body: JSON.stringify({ token, mensaje, titulo: 'My Tarvel' }),
-        responseType: 'text',
-      })
-      .catch(() => undefined);
+    const sent = this.http.request({
+      method: 'POST',
+      url: this.urlpush,
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ token, mensaje, titulo: 'My Tarvel' }),
+      responseType: 'text',
+    });
+    await bestEffort(sent, 'the push to a passenger');
   }
 }

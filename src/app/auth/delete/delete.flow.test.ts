@@ -29,13 +29,25 @@ describe('DeleteFlow', () => {
     ['ValidarUsuario', status(500), 'Ha ocurrido un error, intente nuevamente (500)'],
     ['ValidarUsuario', 'transport', 'Ha ocurrido un error, intente nuevamente!'],
     ['ValidarUsuario', unreadable, 'Ha ocurrido un error, intente nuevamente!'],
-    ['ValidarUsuario', soapOk('ValidarUsuario', fields({ error: '', id_usuario: '0' })), 'Usuario y Contraseña no encontrados, revisa e intenta nuevamente!'],
+    [
+      'ValidarUsuario',
+      soapOk('ValidarUsuario', fields({ error: '', id_usuario: '0' })),
+      'Usuario y Contraseña no encontrados, revisa e intenta nuevamente!',
+    ],
     ['ValidarUsuario', soapOk('ValidarUsuario', fields({ error: 'Cuenta bloqueada', id_usuario: '0' })), 'Cuenta bloqueada'],
-    ['ValidarUsuario', soapOk('ValidarUsuario', fields({ nombre: 'Ana' })), 'Usuario y Contraseña no encontrados, revisa e intenta nuevamente!'],
+    [
+      'ValidarUsuario',
+      soapOk('ValidarUsuario', fields({ nombre: 'Ana' })),
+      'Usuario y Contraseña no encontrados, revisa e intenta nuevamente!',
+    ],
     ['EliminarUsuario', status(404), 'Ha ocurrido un error, intente nuevamente (404)'],
     ['EliminarUsuario', 'transport', 'Ha ocurrido un error, intente nuevamente!'],
     ['EliminarUsuario', unreadable, 'Ha ocurrido un error, intente nuevamente!'],
-    ['EliminarUsuario', soapOk('EliminarUsuario', fields({ error: 'El correo no se encuentra registrado' })), 'Ha ocurrido un error: El correo no se encuentra registrado'],
+    [
+      'EliminarUsuario',
+      soapOk('EliminarUsuario', fields({ error: 'El correo no se encuentra registrado' })),
+      'Ha ocurrido un error: El correo no se encuentra registrado',
+    ],
   ])('%s answering %j fails with "%s"', async (operation, reply, message) => {
     const { flow, http } = setUp();
     http.only(operation, reply as never);

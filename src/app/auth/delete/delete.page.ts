@@ -1,33 +1,32 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { checkAll, createEmailField, createPasswordField } from '../shared/checked-field';
-import { DelayedReturn } from '../shared/delayed-return';
-import { injectGoBack } from '../shared/go-back';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
+import { DelayedReturn } from '../../core/navigation/delayed-return';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { DeleteFlow } from './delete.flow';
+import { BackHeader } from '../../core/ui/back-header/back-header';
 
 export const ACCOUNT_DELETED = 'Se han eliminado tus datos, puedes registrarte nuevamente cuando gustes!';
 
 @Component({
   selector: 'app-delete',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TextField, IonFooter, ScreenToast],
+  imports: [BackHeader, IonButton, IonContent, TextField, IonFooter, ScreenToast],
   templateUrl: './delete.page.html',
   styleUrl: '../shared/account-screen.scss',
+  providers: [ScreenLifetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DeletePage {
+export class DeletePage implements ViewWillEnter, ViewWillLeave {
   private readonly flow = inject(DeleteFlow);
   readonly goBack = injectGoBack();
-  private readonly delayedReturn = new DelayedReturn(() => this.goBack());
+  private readonly life = inject(ScreenLifetime);
+  private readonly delayedReturn = new DelayedReturn(this.life, () => this.goBack());
 
   private readonly usernameField = createEmailField();
   private readonly passwordField = createPasswordField();
@@ -41,10 +40,6 @@ export class DeletePage {
   readonly toast = new ToastState();
   readonly toastOpen = this.toast.open;
   readonly toastMessage = this.toast.message;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   /** Field checks; every rule is evaluated so both fields show their message at once. */
   validate(): boolean {
@@ -70,10 +65,10 @@ export class DeletePage {
   }
 
   ionViewWillEnter(): void {
-    this.delayedReturn.entered();
+    this.life.enter();
   }
 
   ionViewWillLeave(): void {
-    this.delayedReturn.leaving();
+    this.life.leave();
   }
 }

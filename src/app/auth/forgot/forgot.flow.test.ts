@@ -69,7 +69,11 @@ describe('ForgotFlow', () => {
     [OPERATIONS[0], status(500), 'Ha ocurrido un error, intente nuevamente (500)'],
     [OPERATIONS[0], 'transport', 'Ha ocurrido un error, intente nuevamente!'],
     [OPERATIONS[0], unreadable, 'Ha ocurrido un error, intente nuevamente!'],
-    [OPERATIONS[0], soapOk(OPERATIONS[0], fields({ error: 'El correo no se encuentra registrado' })), 'Ha ocurrido un error: El correo no se encuentra registrado'],
+    [
+      OPERATIONS[0],
+      soapOk(OPERATIONS[0], fields({ error: 'El correo no se encuentra registrado' })),
+      'Ha ocurrido un error: El correo no se encuentra registrado',
+    ],
     [OPERATIONS[1], status(404), 'Ha ocurrido un error, intente nuevamente (404)'],
     [OPERATIONS[1], 'transport', 'Ha ocurrido un error, intente nuevamente!'],
     [OPERATIONS[1], unreadable, 'Ha ocurrido un error, intente nuevamente!'],

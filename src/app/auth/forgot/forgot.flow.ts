@@ -34,36 +34,44 @@ export class ForgotFlow {
     if (!found.ok) return failed(found);
     const notFound = refusalOf(found.value);
     if (notFound) return refused(notFound);
-    const idUsuario = found.value['id_usuario'] ?? '';
+    const idUsuario = found.value.id_usuario ?? '';
 
-    const reset = await this.api.call(InsertarPasswordReset, {
-      Id_usuario_audit: '1',
-      Id_passwordreset: '0',
-      Id_usuario: idUsuario,
-      Clave_nueva: '',
-      Clave_anterior: '',
-      Url: token,
-      Activo: 'true',
-      Procesado: 'false',
-      Fecha: toServiceDateTime(new Date()),
-    }, { secretValues });
+    const reset = await this.api.call(
+      InsertarPasswordReset,
+      {
+        Id_usuario_audit: '1',
+        Id_passwordreset: '0',
+        Id_usuario: idUsuario,
+        Clave_nueva: '',
+        Clave_anterior: '',
+        Url: token,
+        Activo: 'true',
+        Procesado: 'false',
+        Fecha: toServiceDateTime(new Date()),
+      },
+      { secretValues },
+    );
     if (!reset.ok) return failed(reset);
     const notRecorded = refusalOf(reset.value);
     if (notRecorded) return refused(notRecorded);
     // Without the request's id the link could never be used: mailing it would report a dead end as success.
-    const idPasswordreset = reset.value['id_passwordreset'];
+    const idPasswordreset = reset.value.id_passwordreset;
     if (!idPasswordreset) return failed({ ok: false, failure: 'unreadable', request: '', response: '' });
-    const link = resetLink(this.config.urlweb, token, reset.value['id_usuario'] ?? idUsuario, idPasswordreset);
+    const link = resetLink(this.config.urlweb, token, reset.value.id_usuario ?? idUsuario, idPasswordreset);
     const seg = link.slice(link.indexOf('seg=') + 4);
     secretValues.push(link, seg, seg.replaceAll('|', '%7C'));
 
-    const sent = await this.api.call(EnvioCorreo, {
-      correoOrigen: this.config.correoOrigen,
-      claveCorreoOrigen: this.config.claveCorreoOrigen,
-      correoDestino: email,
-      asunto: MAIL_SUBJECT,
-      mensaje: MAIL_TEXT + link,
-    }, { secretValues });
+    const sent = await this.api.call(
+      EnvioCorreo,
+      {
+        correoOrigen: this.config.correoOrigen,
+        claveCorreoOrigen: this.config.claveCorreoOrigen,
+        correoDestino: email,
+        asunto: MAIL_SUBJECT,
+        mensaje: MAIL_TEXT + link,
+      },
+      { secretValues },
+    );
     if (!sent.ok) return failed(sent);
     const notSent = refusalOf(sent.value);
     return notSent ? refused(notSent) : { ok: true };

@@ -56,15 +56,21 @@ describe('ForgotPage', () => {
   });
 
   it.each([
-    ['while the sequence runs', async (page: ForgotPage) => {
-      const running = page.buscarEmail();
-      page.ionViewWillLeave();
-      await running;
-    }],
-    ['after the success toast', async (page: ForgotPage) => {
-      await page.buscarEmail();
-      page.ionViewWillLeave();
-    }],
+    [
+      'while the sequence runs',
+      async (page: ForgotPage) => {
+        const running = page.buscarEmail();
+        page.ionViewWillLeave();
+        await running;
+      },
+    ],
+    [
+      'after the success toast',
+      async (page: ForgotPage) => {
+        await page.buscarEmail();
+        page.ionViewWillLeave();
+      },
+    ],
   ])('does not go back from the next screen when this one is left %s', async (_, leave) => {
     const { page, nav } = setUp();
     page.username.set('a@b.bo');

@@ -1,33 +1,32 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
 import { createEmailField } from '../shared/checked-field';
-import { DelayedReturn } from '../shared/delayed-return';
-import { injectGoBack } from '../shared/go-back';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
+import { DelayedReturn } from '../../core/navigation/delayed-return';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { ForgotFlow } from './forgot.flow';
+import { BackHeader } from '../../core/ui/back-header/back-header';
 
 export const MAIL_SENT = 'Revisa la bandeja de tu correo electrónico';
 
 @Component({
   selector: 'app-forgot',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TextField, IonFooter, ScreenToast],
+  imports: [BackHeader, IonButton, IonContent, TextField, IonFooter, ScreenToast],
   templateUrl: './forgot.page.html',
   styleUrl: '../shared/account-screen.scss',
+  providers: [ScreenLifetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPage {
+export class ForgotPage implements ViewWillEnter, ViewWillLeave {
   private readonly flow = inject(ForgotFlow);
   readonly goBack = injectGoBack();
-  private readonly delayedReturn = new DelayedReturn(() => this.goBack());
+  private readonly life = inject(ScreenLifetime);
+  private readonly delayedReturn = new DelayedReturn(this.life, () => this.goBack());
 
   private readonly usernameField = createEmailField();
   readonly username = this.usernameField.value;
@@ -37,10 +36,6 @@ export class ForgotPage {
   readonly toast = new ToastState();
   readonly toastOpen = this.toast.open;
   readonly toastMessage = this.toast.message;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   validate(): boolean {
     return this.usernameField.check();
@@ -65,10 +60,10 @@ export class ForgotPage {
   }
 
   ionViewWillEnter(): void {
-    this.delayedReturn.entered();
+    this.life.enter();
   }
 
   ionViewWillLeave(): void {
-    this.delayedReturn.leaving();
+    this.life.leave();
   }
 }

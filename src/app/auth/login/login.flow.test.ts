@@ -45,16 +45,28 @@ describe('LoginFlow', () => {
     ['ValidarUsuario', 'transport', 'Ha ocurrido un error, intente nuevamente!'],
     ['ValidarUsuario', { status: 200, data: '<x/>' }, 'Ha ocurrido un error, intente nuevamente!'],
     ['ValidarUsuario', soapOk('ValidarUsuario', fields({ error: 'Cuenta bloqueada', id_usuario: '0' })), 'Cuenta bloqueada'],
-    ['ValidarUsuario', soapOk('ValidarUsuario', fields({ error: null, id_usuario: '0' })), 'Usuario y Contraseña no encontrados, revisa e intenta nuevamente!'],
+    [
+      'ValidarUsuario',
+      soapOk('ValidarUsuario', fields({ error: null, id_usuario: '0' })),
+      'Usuario y Contraseña no encontrados, revisa e intenta nuevamente!',
+    ],
     ['ListaUsuarioRoles', status(404), 'Usuario no habilitado como conductor! (404)'],
     ['ListaUsuarioRoles', 'transport', 'Usuario no habilitado como conductor!'],
     ['ListaUsuarioRoles', roles('3'), 'Usuario no habilitado como conductor!'],
     ['ListaUsuarioRoles', soapOk('ListaUsuarioRoles', ''), 'Usuario no habilitado como conductor!'],
-    ['ListaUsuarioRoles', soapOk('ListaUsuarioRoles', `<a:Usuario_rol>${fields({ error: 'Rol vencido', id_rol: '3' })}</a:Usuario_rol>`), 'Rol vencido'],
+    [
+      'ListaUsuarioRoles',
+      soapOk('ListaUsuarioRoles', `<a:Usuario_rol>${fields({ error: 'Rol vencido', id_rol: '3' })}</a:Usuario_rol>`),
+      'Rol vencido',
+    ],
     ['ListaDriverUsuarioXUsuario', status(500), 'Usuario no encontrado como conductor!'],
     ['ListaDriverUsuarioXUsuario', 'transport', 'Usuario no encontrado como conductor!'],
     ['ListaDriverUsuarioXUsuario', { status: 200, data: '<x/>' }, 'Usuario no encontrado como conductor.'],
-    ['ListaDriverUsuarioXUsuario', soapOk('ListaDriverUsuarioXUsuario', fields({ id_driver: '' })), 'Usuario no encontrado como conductor.'],
+    [
+      'ListaDriverUsuarioXUsuario',
+      soapOk('ListaDriverUsuarioXUsuario', fields({ id_driver: '' })),
+      'Usuario no encontrado como conductor.',
+    ],
     ['ListaMotorizadoXDriver', status(500), 'Motorizado no encontrado, intente nuevamente!'],
     ['ListaMotorizadoXDriver', 'transport', 'Motorizado no encontrado, intente nuevamente.'],
     ['ListaMotorizadoXDriver', { status: 200, data: '<x/>' }, 'Motorizado no encontrado, intente nuevamente...'],
@@ -73,7 +85,11 @@ describe('LoginFlow', () => {
   });
 
   it.each([
-    ['ValidarUsuario', soapOk('ValidarUsuario', fields({ clave: 'pw-echo', error: 'Cuenta bloqueada', id_usuario: '0' })), 'Cuenta bloqueada'],
+    [
+      'ValidarUsuario',
+      soapOk('ValidarUsuario', fields({ clave: 'pw-echo', error: 'Cuenta bloqueada', id_usuario: '0' })),
+      'Cuenta bloqueada',
+    ],
     ['ListaUsuarioRoles', roles('3'), '<a:id_rol>3</a:id_rol>'],
     ['ListaDriverUsuarioXUsuario', soapOk('ListaDriverUsuarioXUsuario', fields({ id_driver: '' })), '<a:id_driver'],
   ])('writes a refusal of %s that came with status 200 to the debug output, secrets blanked', async (operation, reply, shown) => {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { UsuarioRol } from '../../core/records/records';
 import { STORED } from '../../core/store/stored-records';
 import {
   DRIVER_ROLE,
@@ -42,28 +42,22 @@ export class LoginFlow {
     }
     const user = validated.value;
     if (!userAccepted(user)) return fail(userRefusal(user));
-    const idUsuario = user['id_usuario']!;
+    const idUsuario = user.id_usuario!;
 
     const roles = await this.api.call(ListaUsuarioRoles, { Id_usuario: idUsuario }, { refusedWhen: (found) => !isDriver(found) });
     if (!roles.ok) {
-      return fail(
-        failureText(roles, { status: (s) => `${NOT_A_DRIVER} (${s})`, transport: NOT_A_DRIVER, unreadable: NOT_A_DRIVER }),
-      );
+      return fail(failureText(roles, { status: (s) => `${NOT_A_DRIVER} (${s})`, transport: NOT_A_DRIVER, unreadable: NOT_A_DRIVER }));
     }
     if (!isDriver(roles.value)) {
-      return fail(roles.value.find((role) => role['error'])?.['error'] ?? NOT_A_DRIVER);
+      return fail(roles.value.find((role) => role.error)?.error ?? NOT_A_DRIVER);
     }
 
-    const driver = await this.api.call(
-      ListaDriverUsuarioXUsuario,
-      { Id_usuario: idUsuario },
-      { refusedWhen: (found) => !found['id_driver'] },
-    );
+    const driver = await this.api.call(ListaDriverUsuarioXUsuario, { Id_usuario: idUsuario }, { refusedWhen: (found) => !found.id_driver });
     if (!driver.ok) {
       const answered = 'Usuario no encontrado como conductor!';
       return fail(failureText(driver, { status: () => answered, transport: answered, unreadable: DRIVER_NOT_FOUND }));
     }
-    const idDriver = driver.value['id_driver'];
+    const idDriver = driver.value.id_driver;
     if (!idDriver) return fail(DRIVER_NOT_FOUND);
     await this.api.writeStored(STORED.driver, driver.value);
 
@@ -85,8 +79,8 @@ export class LoginFlow {
   }
 }
 
-function isDriver(roles: FlatRecord[]): boolean {
-  return roles.some((role) => role['id_rol'] === DRIVER_ROLE);
+function isDriver(roles: UsuarioRol[]): boolean {
+  return roles.some((role) => role.id_rol === DRIVER_ROLE);
 }
 
 function fail(message: string): LoginResult {

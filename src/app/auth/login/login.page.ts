@@ -1,5 +1,6 @@
-import { AfterViewInit, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { ApiService } from '../../core/api.service';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { Icon } from '../../core/ui/icon';
@@ -13,8 +14,9 @@ import { LoginFlow } from './login.flow';
   imports: [ScreenToast, TextField, Icon],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements AfterViewInit {
+export class LoginPage implements AfterViewInit, ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly flow = inject(LoginFlow);
   private readonly router = inject(Router);

@@ -15,7 +15,13 @@ export function compareFn(a: unknown, b: unknown): boolean {
 @Component({
   selector: 'app-choice-field',
   template: `
-    <button type="button" class="field choice" [disabled]="locked()" [attr.aria-label]="label() + ': ' + (shown() ?? placeholder())" (click)="open()">
+    <button
+      type="button"
+      class="field choice"
+      [disabled]="locked()"
+      [attr.aria-label]="label() + ': ' + (shown() ?? placeholder())"
+      (click)="open()"
+    >
       <span class="choice-label">{{ label() }}</span>
       <span class="choice-value" [class.placeholder]="shown() === undefined">{{ shown() ?? placeholder() }}</span>
       <span class="material-icons choice-arrow" aria-hidden="true">arrow_drop_down</span>

@@ -8,7 +8,14 @@ import { shownDate, withPickedDay } from './register-dates';
   selector: 'app-date-field',
   imports: [IonModal, IonDatetime],
   template: `
-    <button type="button" class="field choice" [disabled]="locked()" [class.invalid]="invalid()" [attr.aria-label]="label() + ': ' + shown()" (click)="picking.set(true)">
+    <button
+      type="button"
+      class="field choice"
+      [disabled]="locked()"
+      [class.invalid]="invalid()"
+      [attr.aria-label]="label() + ': ' + shown()"
+      (click)="picking.set(true)"
+    >
       <span class="choice-label">{{ label() }}</span>
       <span class="choice-value">{{ shown() }}</span>
       <span class="material-icons choice-arrow" aria-hidden="true">calendar_month</span>
@@ -18,25 +25,25 @@ import { shownDate, withPickedDay } from './register-dates';
     }
     <!-- The picker's code is fetched the first time a date is picked, not with the wizard. -->
     @defer (when picking()) {
-    <ion-modal class="date-picker" [isOpen]="picking()" (didDismiss)="picking.set(false)">
-      <ng-template>
-        <ion-datetime
-          presentation="date"
-          size="cover"
-          locale="es-ES"
-          [preferWheel]="true"
-          [showDefaultButtons]="true"
-          doneText="Aceptar"
-          cancelText="Cancelar"
-          [value]="value()"
-          [min]="min()"
-          [max]="max()"
-          (ionChange)="pick($any($event).detail.value)"
-        >
-          <span slot="title">{{ title() }}</span>
-        </ion-datetime>
-      </ng-template>
-    </ion-modal>
+      <ion-modal class="date-picker" [isOpen]="picking()" (didDismiss)="picking.set(false)">
+        <ng-template>
+          <ion-datetime
+            presentation="date"
+            size="cover"
+            locale="es-ES"
+            [preferWheel]="true"
+            [showDefaultButtons]="true"
+            doneText="Aceptar"
+            cancelText="Cancelar"
+            [value]="value()"
+            [min]="min()"
+            [max]="max()"
+            (ionChange)="pick($any($event).detail.value)"
+          >
+            <span slot="title">{{ title() }}</span>
+          </ion-datetime>
+        </ng-template>
+      </ion-modal>
     }
   `,
   styleUrl: './register-field.scss',

@@ -1,5 +1,5 @@
-import type { FlatRecord } from '../../core/soap/answer';
 import type { DocumentSlot } from '../../core/pictures/picture-slots';
+import type { TipoDocumento } from '../../core/records/records';
 import { splitDocumentName } from '../../core/soap/values';
 
 /** A document type as the wizard shows it: name and sample picture unpacked, and the uploaded picture once set. */
@@ -11,9 +11,9 @@ export interface DocumentType extends DocumentSlot {
   activo?: string;
 }
 
-export function toDocumentType(record: FlatRecord): DocumentType {
-  const { name, sample } = splitDocumentName(record['nombre']);
-  return { ...record, id_tipodocumento: record['id_tipodocumento'] ?? '', nombre: name, url: sample };
+export function toDocumentType(record: TipoDocumento): DocumentType {
+  const { name, sample } = splitDocumentName(record.nombre);
+  return { ...record, id_tipodocumento: record.id_tipodocumento ?? '', nombre: name, url: sample };
 }
 
 /** The first required type still without a picture. */
@@ -21,5 +21,4 @@ export function missingDocument(docs: readonly DocumentType[]): DocumentType | u
   return docs.find((doc) => doc.activo === 'true' && !doc.documento);
 }
 
-export const missingDocumentText = (doc: DocumentType) =>
-  `CARGUE EL DOCUMENTO ${doc.nombre.toUpperCase()} PARA COMPLETAR EL REGISTRO`;
+export const missingDocumentText = (doc: DocumentType) => `CARGUE EL DOCUMENTO ${doc.nombre.toUpperCase()} PARA COMPLETAR EL REGISTRO`;

@@ -1,17 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
-import type { FlatRecord } from '../../core/soap/answer';
-import {
-  ListaCiudadTodos,
-  ListaTipoDocumentoTodos,
-  ListaTipoDriverTodos,
-  ListaTipoMotorizadoTodos,
-} from '../../core/soap/catalogue';
+import type { Ciudad, TipoDocumento, TipoDriver, TipoMotorizado } from '../../core/records/records';
+import { ListaCiudadTodos, ListaTipoDocumentoTodos, ListaTipoDriverTodos, ListaTipoMotorizadoTodos } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import type { SoapOutcome } from '../../core/soap/outcome';
 import { isActive } from '../../core/soap/values';
-import { DelayedReturn } from '../shared/delayed-return';
-import { injectGoBack } from '../shared/go-back';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
+import { DelayedReturn } from '../../core/navigation/delayed-return';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { toDocumentType } from './document-types';
 import { RegisterState } from './register-state';
 
@@ -28,7 +24,7 @@ const HIDDEN_VEHICLE_TYPES = new Set(['5', '6']);
 export class ReferenceLists {
   private readonly api = inject(ApiService);
   private readonly state = inject(RegisterState);
-  private readonly leave = new DelayedReturn(injectGoBack(), LEAVE_AFTER_MS);
+  private readonly leave = new DelayedReturn(inject(ScreenLifetime), injectGoBack(), LEAVE_AFTER_MS);
   private leaveScheduled = false;
 
   /** All four at once; each answer is handled as it arrives. */
@@ -53,38 +49,30 @@ export class ReferenceLists {
   }
 
   /** An answer without any city leaves; one without an active city leaves the choice empty and `city` as it was. */
-  processCiudades(outcome: SoapOutcome<FlatRecord[]>): void {
+  processCiudades(outcome: SoapOutcome<Ciudad[]>): void {
     const cities = this.readList(outcome);
     if (cities) this.state.ciudades.set(cities.filter(isActive));
   }
 
-  processTipo(outcome: SoapOutcome<FlatRecord[]>): void {
+  processTipo(outcome: SoapOutcome<TipoDriver[]>): void {
     const types = this.readList(outcome, isActive);
     if (types) this.state.tipoConductor.set(types);
   }
 
-  processTipoMotorizado(outcome: SoapOutcome<FlatRecord[]>): void {
-    const offered = (type: FlatRecord) => isActive(type) && !HIDDEN_VEHICLE_TYPES.has(String(type['id_tipomotorizado']));
+  processTipoMotorizado(outcome: SoapOutcome<TipoMotorizado[]>): void {
+    const offered = (type: TipoMotorizado) => isActive(type) && !HIDDEN_VEHICLE_TYPES.has(String(type.id_tipomotorizado));
     const types = this.readList(outcome, offered);
     if (types) this.state.tipoMotorizados.set(types);
   }
 
   /** Every type stays, required and optional, in the order received. */
-  processDocumentos(outcome: SoapOutcome<FlatRecord[]>): void {
+  processDocumentos(outcome: SoapOutcome<TipoDocumento[]>): void {
     const types = this.readList(outcome);
     if (types) this.state.imgDocs.set(types.map(toDocumentType));
   }
 
-  entered(): void {
-    this.leave.entered();
-  }
-
-  leavingScreen(): void {
-    this.leave.leaving();
-  }
-
   /** The entries that pass `keep`; on a failed call or when none is left, the toast and the one way out. */
-  private readList(outcome: SoapOutcome<FlatRecord[]>, keep: (r: FlatRecord) => boolean = () => true): FlatRecord[] | undefined {
+  private readList<T>(outcome: SoapOutcome<T[]>, keep: (r: T) => boolean = () => true): T[] | undefined {
     if (!outcome.ok) return this.fail(failureText(outcome, standardTexts()));
     const kept = outcome.value.filter(keep);
     return kept.length ? kept : this.fail(LIST_FAILED);

@@ -8,13 +8,21 @@ const bounds = { today, fechaMinima: latestBirth(today, 18), edadMinima: 18 };
 const at = (y: number, m: number, d: number, h = 10, min = 30) => toServiceDateTime(new Date(y, m - 1, d, h, min));
 
 const PERSON: PersonalData = {
-  username: 'ana.rojas@zivudoze.bo', password: 'secret', confirmpass: 'secret', firstname: 'Ana', lastname1: 'Rojas',
-  lastname2: 'Choque', dni: '7654321', phone: '71234567', birthday: at(2008, 12, 23), dnivenc: at(2026, 12, 24),
+  username: 'ana.rojas@zivudoze.bo',
+  password: 'secret',
+  confirmpass: 'secret',
+  firstname: 'Ana',
+  lastname1: 'Rojas',
+  lastname2: 'Choque',
+  dni: '7654321',
+  phone: '71234567',
+  birthday: at(2008, 12, 23),
+  dnivenc: at(2026, 12, 24),
   licvenc: at(2026, 12, 24),
 };
 const VEHICLE: VehicleData = { vehPlaca: '2024MYT', vehColor: 'Az', vehMarca: 'Toyota Corolla', vehModelo: '2018' };
 
-describe('the wizard\'s field checks', () => {
+describe("the wizard's field checks", () => {
   it.each<[string, Partial<PersonalData>, RegisterField | undefined, string | undefined]>([
     ['the defaults', {}, undefined, undefined],
     ['no e-mail', { username: '' }, 'username', 'Por favor, ingresa tu correo'],
@@ -23,12 +31,17 @@ describe('the wizard\'s field checks', () => {
     ['a password of 5', { password: '12345', confirmpass: '12345' }, 'password', 'La contraseña debe tener entre 6-20 caracteres'],
     ['a password of 6', { password: '123456', confirmpass: '123456' }, undefined, undefined],
     ['a password of 20', { password: 'a'.repeat(20), confirmpass: 'a'.repeat(20) }, undefined, undefined],
-    ['a password of 21', { password: 'a'.repeat(21), confirmpass: 'a'.repeat(21) }, 'password', 'La contraseña debe tener entre 6-20 caracteres'],
+    [
+      'a password of 21',
+      { password: 'a'.repeat(21), confirmpass: 'a'.repeat(21) },
+      'password',
+      'La contraseña debe tener entre 6-20 caracteres',
+    ],
     ['no repetition', { confirmpass: '' }, 'confirmpass', 'Por favor, confirma tu contraseña'],
     ['another repetition', { confirmpass: 'secreT' }, 'confirmpass', 'La contraseña y la contraseña de confirmación no coinciden'],
     ['no first name', { firstname: '' }, 'firstname', 'Por favor, ingresa tu Nombre'],
-    ['no father\'s surname', { lastname1: '' }, 'lastname1', 'Por favor, ingresa tu Apellido paterno'],
-    ['no mother\'s surname', { lastname2: '' }, 'lastname2', 'Por favor, ingresa tu Apellido materno'],
+    ["no father's surname", { lastname1: '' }, 'lastname1', 'Por favor, ingresa tu Apellido paterno'],
+    ["no mother's surname", { lastname2: '' }, 'lastname2', 'Por favor, ingresa tu Apellido materno'],
     ['no identity card', { dni: '' }, 'dni', 'Por favor, ingresa tu Carnet de identidad'],
     ['no mobile', { phone: '' }, 'phone', 'Por favor, ingresa tu Celular'],
     ['mobile 9999999', { phone: '9999999' }, 'phone', 'Por favor, ingresa un número válido'],
@@ -41,7 +54,12 @@ describe('the wizard\'s field checks', () => {
     ['a card expiring now', { dnivenc: at(2026, 12, 23) }, 'dnivenc', 'Fecha de expiración no válida'],
     ['a licence expired', { licvenc: at(2026, 12, 22) }, 'licvenc', 'Fecha de expiración no válida'],
     ['a control character in a name', { firstname: 'Ana\u0007' }, 'firstname', 'El texto contiene caracteres no permitidos'],
-    ['a lone surrogate in the password', { password: 'secret\ud800', confirmpass: 'secret\ud800' }, 'password', 'La contraseña contiene caracteres no permitidos'],
+    [
+      'a lone surrogate in the password',
+      { password: 'secret\ud800', confirmpass: 'secret\ud800' },
+      'password',
+      'La contraseña contiene caracteres no permitidos',
+    ],
   ])('personal data: %s', (_, change, field, message) => {
     const errors = personalDataErrors({ ...PERSON, ...change }, bounds);
     expect(errors).toEqual(field ? { [field]: message } : {});

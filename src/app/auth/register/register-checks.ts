@@ -1,5 +1,5 @@
 import { hasForbiddenXmlChar } from '../../core/soap/request';
-import { PASSWORD_LENGTH, UNSENDABLE_PASSWORD, validPass } from '../shared/field-checks';
+import { PASSWORD_LENGTH, UNSENDABLE_PASSWORD, validPass } from '../../core/forms/field-checks';
 import { fromServiceDateTime } from './register-dates';
 
 // Lower-case only here, unlike the sign-in screen: the address becomes the account's name as typed.
@@ -11,8 +11,21 @@ export const LOCKED_TEXT = 'Tu cuenta ya fue creada: los datos ya enviados no se
 
 /** The fields that carry a check, each with the message under it. */
 export type RegisterField =
-  | 'username' | 'password' | 'confirmpass' | 'firstname' | 'lastname1' | 'lastname2' | 'dni' | 'phone'
-  | 'birthday' | 'dnivenc' | 'licvenc' | 'vehPlaca' | 'vehColor' | 'vehMarca' | 'vehModelo';
+  | 'username'
+  | 'password'
+  | 'confirmpass'
+  | 'firstname'
+  | 'lastname1'
+  | 'lastname2'
+  | 'dni'
+  | 'phone'
+  | 'birthday'
+  | 'dnivenc'
+  | 'licvenc'
+  | 'vehPlaca'
+  | 'vehColor'
+  | 'vehMarca'
+  | 'vehModelo';
 export type FieldErrors = Partial<Record<RegisterField, string>>;
 
 export interface PersonalData {

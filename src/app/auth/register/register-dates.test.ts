@@ -13,7 +13,7 @@ describe('wizard dates', () => {
     ['2010-03-09', '2010-03-09T14:30:15'],
     ['2010-03-09T00:00:00', '2010-03-09T14:30:15'],
     ['2010-03-09T09:15', '2010-03-09T14:30:15'],
-  ])('a picked %s keeps the field\'s time of day', (picked, expected) => {
+  ])("a picked %s keeps the field's time of day", (picked, expected) => {
     expect(withPickedDay('2008-12-23T14:30:15', picked)).toBe(expected);
   });
 

@@ -1,8 +1,8 @@
 import { Injectable, signal } from '@angular/core';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Ciudad, TipoDriver, TipoMotorizado } from '../../core/records/records';
 import { toServiceDateTime } from '../../core/soap/values';
 import { ToastState } from '../../core/ui/screen-toast/screen-toast';
-import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../shared/default-choices';
+import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../../core/records/default-choices';
 import type { DocumentType } from './document-types';
 import type { FieldErrors } from './register-checks';
 import { latestBirth, yearsBefore } from './register-dates';
@@ -57,9 +57,9 @@ export class RegisterState {
   readonly openSelectPicture = signal(false);
   readonly tokenFCM = signal<string | undefined>(undefined);
 
-  readonly ciudades = signal<FlatRecord[]>(DEFAULT_CIUDADES);
-  readonly tipoConductor = signal<FlatRecord[]>(DEFAULT_TIPOS_CONDUCTOR);
-  readonly tipoMotorizados = signal<FlatRecord[]>(DEFAULT_TIPOS_MOTORIZADO);
+  readonly ciudades = signal<Ciudad[]>(DEFAULT_CIUDADES);
+  readonly tipoConductor = signal<TipoDriver[]>(DEFAULT_TIPOS_CONDUCTOR);
+  readonly tipoMotorizados = signal<TipoMotorizado[]>(DEFAULT_TIPOS_MOTORIZADO);
 
   readonly errors = signal<FieldErrors>({});
   readonly toast = new ToastState();

@@ -16,7 +16,10 @@ describe('RegisterPage', () => {
     await page.lists.load();
     expect(http.operations()).toEqual(['ListaCiudadTodos', 'ListaTipoDriverTodos', 'ListaTipoMotorizadoTodos', 'ListaTipoDocumentoTodos']);
     expect(http.requests.every((r) => r.body?.includes('<Id_usuario>0</Id_usuario>'))).toBe(true);
-    expect(page.cityOptions()).toEqual([{ value: '4', text: 'La Paz' }, { value: '9', text: 'Santa Cruz' }]);
+    expect(page.cityOptions()).toEqual([
+      { value: '4', text: 'La Paz' },
+      { value: '9', text: 'Santa Cruz' },
+    ]);
     expect(page.driverTypeOptions().map((o) => o.value)).toEqual(['1']);
     expect(page.vehicleTypeOptions().map((o) => o.value)).toEqual(['1', '2', '4']);
     expect(state.imgDocs().map(({ id_tipodocumento, nombre, url, activo }) => [id_tipodocumento, nombre, url, activo])).toEqual([
@@ -42,8 +45,21 @@ describe('RegisterPage', () => {
 
   it.each([
     ['no city', 'ListaCiudadTodos', soapOk('ListaCiudadTodos', ''), 'Ha ocurrido un error, intente nuevamente!'],
-    ['no active driver type', 'ListaTipoDriverTodos', soapList('ListaTipoDriverTodos', 'TipoDriver', [{ id_tipodriver: '1', activo: 'false' }]), 'Ha ocurrido un error, intente nuevamente!'],
-    ['only vehicle types 5 and 6', 'ListaTipoMotorizadoTodos', soapList('ListaTipoMotorizadoTodos', 'TipoMotorizado', [{ id_tipomotorizado: '5', activo: 'true' }, { id_tipomotorizado: '6', activo: 'true' }]), 'Ha ocurrido un error, intente nuevamente!'],
+    [
+      'no active driver type',
+      'ListaTipoDriverTodos',
+      soapList('ListaTipoDriverTodos', 'TipoDriver', [{ id_tipodriver: '1', activo: 'false' }]),
+      'Ha ocurrido un error, intente nuevamente!',
+    ],
+    [
+      'only vehicle types 5 and 6',
+      'ListaTipoMotorizadoTodos',
+      soapList('ListaTipoMotorizadoTodos', 'TipoMotorizado', [
+        { id_tipomotorizado: '5', activo: 'true' },
+        { id_tipomotorizado: '6', activo: 'true' },
+      ]),
+      'Ha ocurrido un error, intente nuevamente!',
+    ],
     ['no document type', 'ListaTipoDocumentoTodos', soapOk('ListaTipoDocumentoTodos', ''), 'Ha ocurrido un error, intente nuevamente!'],
     ['an unreadable answer', 'ListaTipoDriverTodos', { status: 200, data: '<html>' }, 'Ha ocurrido un error, intente nuevamente!'],
     ['status 503', 'ListaTipoDocumentoTodos', { status: 503, data: '' }, 'Ha ocurrido un error, intente nuevamente (503)'],
@@ -85,9 +101,18 @@ describe('RegisterPage', () => {
   });
 
   it.each([
-    [0, (s: ReturnType<typeof registerTestbed>['state']) => s.acceptConditions.set(false), 'Debes leer y aceptar los términos y condiciones!'],
+    [
+      0,
+      (s: ReturnType<typeof registerTestbed>['state']) => s.acceptConditions.set(false),
+      'Debes leer y aceptar los términos y condiciones!',
+    ],
     [2, (s: ReturnType<typeof registerTestbed>['state']) => s.imagePerfil.set('http://x'), 'Sube tu foto de perfil!'],
-    [3, (s: ReturnType<typeof registerTestbed>['state']) => s.imgDocs.update((d) => d.map((doc) => ({ ...doc, documento: doc.id_tipodocumento === '2' ? undefined : doc.documento }))), 'CARGUE EL DOCUMENTO LICENCIA DE CONDUCIR PARA COMPLETAR EL REGISTRO'],
+    [
+      3,
+      (s: ReturnType<typeof registerTestbed>['state']) =>
+        s.imgDocs.update((d) => d.map((doc) => ({ ...doc, documento: doc.id_tipodocumento === '2' ? undefined : doc.documento }))),
+      'CARGUE EL DOCUMENTO LICENCIA DE CONDUCIR PARA COMPLETAR EL REGISTRO',
+    ],
     [4, (s: ReturnType<typeof registerTestbed>['state']) => s.imgVehiculo.set(undefined), 'Sube una foto del motorizado!'],
   ])('holds step %i with its toast', (step, breakIt, message) => {
     const { page, state, http } = registerTestbed();

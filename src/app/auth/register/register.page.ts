@@ -1,19 +1,17 @@
-import { Component, computed, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { arrowBack, camera, image } from 'ionicons/icons';
+import { camera, image } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { PictureCapture } from '../../core/pictures/picture-capture';
 import { PictureTarget, PROFILE_PICTURE, VEHICLE_PICTURE } from '../../core/pictures/picture-slots';
 import { sampleLink } from '../../core/pictures/showable-link';
@@ -21,15 +19,24 @@ import { STORED } from '../../core/store/stored-records';
 import { Icon } from '../../core/ui/icon';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { TextField } from '../../core/ui/text-field/text-field';
-import { injectGoBack } from '../shared/go-back';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { ChoiceField, ChoiceOption } from './choice-field';
 import { DateField } from './date-field';
 import { DocumentType, missingDocument, missingDocumentText } from './document-types';
-import { FieldErrors, hasPicture, LOCKED_TEXT, personalDataErrors, RegisterField, vehicleErrors, vehicleTypeForYear } from './register-checks';
+import {
+  FieldErrors,
+  hasPicture,
+  LOCKED_TEXT,
+  personalDataErrors,
+  RegisterField,
+  vehicleErrors,
+  vehicleTypeForYear,
+} from './register-checks';
 import { RegisterState } from './register-state';
 import { ReferenceLists } from './reference-lists';
 import { LastingToast } from './submission/lasting-toast';
 import { RegistrationSubmission } from './submission/registration-submission';
+import { BackHeader } from '../../core/ui/back-header/back-header';
 
 const GENDERS: readonly ChoiceOption[] = [
   { value: 'Masculino', text: 'Masculino' },
@@ -40,20 +47,33 @@ const GENDERS: readonly ChoiceOption[] = [
 @Component({
   selector: 'app-register',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCheckbox, IonModal,
-    IonSpinner, TextField, Icon, ChoiceField, DateField, ScreenToast,
+    BackHeader,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    IonModal,
+    IonSpinner,
+    TextField,
+    Icon,
+    ChoiceField,
+    DateField,
+    ScreenToast,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  providers: [RegisterState, ReferenceLists, RegistrationSubmission, PictureCapture, LastingToast],
+  providers: [ScreenLifetime, RegisterState, ReferenceLists, RegistrationSubmission, PictureCapture, LastingToast],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage implements OnInit {
+export class RegisterPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly api = inject(ApiService);
   private readonly urlweb = inject(AppConfig).urlweb;
   readonly lists = inject(ReferenceLists);
   private readonly pictures = inject(PictureCapture);
   readonly state = inject(RegisterState);
   readonly submission = inject(RegistrationSubmission);
+  private readonly life = inject(ScreenLifetime);
   readonly goBack = injectGoBack();
   readonly generos = GENDERS;
   readonly PROFILE_PICTURE = PROFILE_PICTURE;
@@ -70,7 +90,7 @@ export class RegisterPage implements OnInit {
   readonly lockedText = LOCKED_TEXT;
 
   constructor() {
-    addIcons({ arrowBack, camera, image });
+    addIcons({ camera, image });
     this.pictures.attach(
       { imagePerfil: this.state.imagePerfil, imgVehiculo: this.state.imgVehiculo, imgDocs: this.state.imgDocs },
       (message) => this.state.toast.show(message),
@@ -83,12 +103,11 @@ export class RegisterPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.lists.entered();
+    this.life.enter();
   }
 
   ionViewWillLeave(): void {
-    this.lists.leavingScreen();
-    this.submission.leaving();
+    this.life.leave();
   }
 
   /** Moves on past a passing check; the last check starts the submission. */
@@ -113,9 +132,17 @@ export class RegisterPage implements OnInit {
     this.clearErrors();
     const errors = personalDataErrors(
       {
-        username: s.username(), password: s.password(), confirmpass: s.confirmpass(), firstname: s.firstname(),
-        lastname1: s.lastname1(), lastname2: s.lastname2(), dni: s.dni(), phone: s.phone(), birthday: s.birthday(),
-        dnivenc: s.dnivenc(), licvenc: s.licvenc(),
+        username: s.username(),
+        password: s.password(),
+        confirmpass: s.confirmpass(),
+        firstname: s.firstname(),
+        lastname1: s.lastname1(),
+        lastname2: s.lastname2(),
+        dni: s.dni(),
+        phone: s.phone(),
+        birthday: s.birthday(),
+        dnivenc: s.dnivenc(),
+        licvenc: s.licvenc(),
       },
       s,
     );
@@ -204,6 +231,6 @@ export function progressLines(s: RegistrationSubmission): { label: string; done:
   ];
 }
 
-function options(records: readonly Record<string, string | undefined>[], idField: string): ChoiceOption[] {
-  return records.map((record) => ({ value: record[idField] ?? '', text: record['nombre'] ?? '' }));
+function options<T extends { nombre?: string }>(records: readonly T[], idField: keyof T): ChoiceOption[] {
+  return records.map((record) => ({ value: String(record[idField] ?? ''), text: record.nombre ?? '' }));
 }

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { EMPTY_EMAIL, EMPTY_PASSWORD, emailError, passwordError } from './field-checks';
+import { EMPTY_EMAIL, EMPTY_PASSWORD, emailError, passwordError } from '../../core/forms/field-checks';
 
 /** A form field's value, the message under it and whether it shows its error state. */
 export class CheckedField {

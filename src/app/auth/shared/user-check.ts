@@ -1,13 +1,13 @@
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Usuario } from '../../core/records/records';
 
 export const USER_NOT_FOUND = 'Usuario y Contraseña no encontrados, revisa e intenta nuevamente!';
 
 /** Whether `ValidarUsuario` accepted the address and password. */
-export function userAccepted(user: FlatRecord): boolean {
-  return !!user['id_usuario'] && user['id_usuario'] !== '0';
+export function userAccepted(user: Usuario): boolean {
+  return !!user.id_usuario && user.id_usuario !== '0';
 }
 
 /** The reason shown when `ValidarUsuario` refused. */
-export function userRefusal(user: FlatRecord): string {
-  return user['error'] || USER_NOT_FOUND;
+export function userRefusal(user: Usuario): string {
+  return user.error || USER_NOT_FOUND;
 }

@@ -3,6 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { VerificationPage } from './verification.page';
 
 function setUp() {
@@ -14,6 +15,7 @@ function setUp() {
       { provide: Router, useValue: router },
       { provide: ModalController, useValue: { getTop: async () => sheet } },
       { provide: NavController, useValue: {} },
+      ScreenLifetime,
     ],
   });
   return { sheet, router, page: TestBed.runInInjectionContext(() => new VerificationPage()) };

@@ -57,7 +57,9 @@ describe('Availability', () => {
     expect(writes).toEqual([{ date: 1_700_000_000_000, tipo: '1', token: 'tk-9', lat: -17.78, lng: -63.18, ciudad: 9 }]);
     expect(bed.offers.calls).toEqual(['processPendientes', 'startWatches']);
     expect(bed.watcher.running.size).toBe(1);
-    expect(bed.http.requests[0].body).toContain('<Id_usuario_audit>4</Id_usuario_audit><Id_driver>57</Id_driver><Disponible>true</Disponible>');
+    expect(bed.http.requests[0].body).toContain(
+      '<Id_usuario_audit>4</Id_usuario_audit><Id_driver>57</Id_driver><Disponible>true</Disponible>',
+    );
   });
 
   it('"Desconectarme" then "Iniciar" within a minute writes the presence again at once', async () => {
@@ -114,7 +116,12 @@ describe('Availability', () => {
   });
 
   it.each([
-    [{ status: 500, data: 'fault' }, 'Ha ocurrido un error, intente nuevamente (Error 500)', 'Error 500 en ActualizarDriverDisponible. Usuario:4, Estado:true', 'fault'],
+    [
+      { status: 500, data: 'fault' },
+      'Ha ocurrido un error, intente nuevamente (Error 500)',
+      'Error 500 en ActualizarDriverDisponible. Usuario:4, Estado:true',
+      'fault',
+    ],
     ['transport', 'Ha ocurrido un error, intente nuevamente!', 'Error -500- en ActualizarDriverDisponible. Usuario:4, Estado:true', ''],
     [{ status: 200, data: '<x/>' }, 'Ha ocurrido un error, intente nuevamente!', null, null],
   ] as const)('a failed change keeps availability and shows the toast: %j', async (reply, toast, message, response) => {

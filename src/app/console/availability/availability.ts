@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { bestEffort } from '../../core/debug-log';
 import { urlRecarga } from '../../core/payment';
 import { loggedStatus, presenceRecord } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
@@ -42,10 +43,10 @@ export class Availability {
     s.driver.set(driver);
     void this.api.writeStored(STORED.driver, driver);
     s.urlRecarga.set(urlRecarga(this.urlweb, driver));
-    s.isOnline.set(driver['disponible'] === 'true');
+    s.isOnline.set(driver.disponible === 'true');
     s.messages.update((messages) => withoutNotice(messages, ACCOUNT_NOTICE.url));
     s.loading.set(false);
-    if (driver['activo'] !== 'true') {
+    if (driver.activo !== 'true') {
       s.hasRestrict.set(true);
       s.messages.update((messages) => replaceNotice(messages, ACCOUNT_NOTICE));
     } else {
@@ -57,17 +58,21 @@ export class Availability {
     const s = this.state;
     s.loading.set(true);
     const estado = String(disponible);
-    const idUsuario = s.loggedUser()?.['id_usuario'] ?? '';
+    const idUsuario = s.loggedUser()?.id_usuario ?? '';
     const answer = await this.api.call(ActualizarDriverDisponible, {
       Id_usuario_audit: idUsuario,
       Id_driver: this.idDriver(),
       Disponible: estado,
     });
     if (answer.ok) {
-      s.isOnline.set(answer.value['disponible'] === 'true');
+      s.isOnline.set(answer.value.disponible === 'true');
       this.startWorking();
     } else if (answer.failure !== 'unreadable') {
-      this.log.log(853, `Error ${loggedStatus(answer)} en ActualizarDriverDisponible. Usuario:${idUsuario}, Estado:${estado}`, answer.response);
+      this.log.log(
+        853,
+        `Error ${loggedStatus(answer)} en ActualizarDriverDisponible. Usuario:${idUsuario}, Estado:${estado}`,
+        answer.response,
+      );
     }
     s.loading.set(false);
     if (!answer.ok) s.show(failureText(answer, standardTexts('Error ')));
@@ -96,7 +101,8 @@ export class Availability {
     const path = s.refOnline();
     if (!online) {
       s.lastTimeOnline.set(0);
-      if (path) this.tree.set(path, null).catch(() => undefined);
+      // The passenger side stops listing a driver whose presence is gone; the next going online writes it again.
+      if (path) void bestEffort(this.tree.set(path, null), 'removing the presence');
       return;
     }
     const position = s.myLocation();
@@ -104,7 +110,8 @@ export class Availability {
     if (!path || !position || !presenceDue(now, s.lastTimeOnline())) return;
     s.lastTimeOnline.set(now);
     const record = presenceRecord({ now, vehicle: s.motorizado(), token: s.tokenFCM(), position });
-    this.tree.set(path, record).catch(() => undefined);
+    // Written again at least once a minute while the driver works.
+    void bestEffort(this.tree.set(path, record), 'writing the presence');
   }
 
   private goOnline(): void {
@@ -116,7 +123,7 @@ export class Availability {
   private async goOffline(): Promise<void> {
     void this.reloadToken();
     this.presenceWrite(false);
-    await this.location.stopBackgroundWatchers().catch(() => undefined);
+    await bestEffort(this.location.stopBackgroundWatchers(), 'stopping the background watchers');
     this.offers.stopWatches();
   }
 
@@ -125,7 +132,6 @@ export class Availability {
   }
 
   private idDriver(): string {
-    return this.state.driver()?.['id_driver'] ?? '';
+    return this.state.driver()?.id_driver ?? '';
   }
 }
-

@@ -86,7 +86,7 @@ describe('the notices of the three checks', () => {
     ['documents', 'payment', 'account'],
     ['payment', 'documents', 'account'],
     ['account', 'payment', 'documents'],
-  ] as const)('each check keeps the others\' notices, answering in the order %s, %s, %s', async (...order) => {
+  ] as const)("each check keeps the others' notices, answering in the order %s, %s, %s", async (...order) => {
     const bed = signedIn();
     bed.http
       .on('MensajesAplicacion', soapOk('MensajesAplicacion', 'Tu SOAT vence pronto. Actualiza tu foto.'))
@@ -95,7 +95,12 @@ describe('the notices of the three checks', () => {
     const checks = { documents: () => bed.documents.check(), payment: () => bed.payment.check(), account: () => bed.availability.check() };
     for (const check of order) await checks[check]();
     await settle();
-    expect(bed.state.messages().map((m) => m.hint).sort()).toEqual(['Recargar', 'Revisar', 'Solucionar', 'Solucionar']);
+    expect(
+      bed.state
+        .messages()
+        .map((m) => m.hint)
+        .sort(),
+    ).toEqual(['Recargar', 'Revisar', 'Solucionar', 'Solucionar']);
     expect(bed.state.hasRestrict()).toBe(true);
   });
 
@@ -103,7 +108,12 @@ describe('the notices of the three checks', () => {
     const bed = signedIn();
     const paid = soapOk('ListaUsuarioIndividual', fields(SIGNED_IN.user));
     bed.http
-      .on('MensajesAplicacion', soapOk('MensajesAplicacion', 'Tu SOAT vence pronto. Actualiza tu foto.'), soapOk('MensajesAplicacion', 'Tu licencia vence.'), soapOk('MensajesAplicacion', ''))
+      .on(
+        'MensajesAplicacion',
+        soapOk('MensajesAplicacion', 'Tu SOAT vence pronto. Actualiza tu foto.'),
+        soapOk('MensajesAplicacion', 'Tu licencia vence.'),
+        soapOk('MensajesAplicacion', ''),
+      )
       .on('ListaUsuarioIndividual', unpaid, paid);
     const texts = () => bed.state.messages().map((m) => m.text);
     await bed.documents.check();
@@ -148,7 +158,10 @@ describe('PaymentCheck', () => {
     expect(bed.state.messages().map((m) => m.url)).toEqual(['pay']);
     const entries = Object.values((bed.tree.read('logs/57') ?? {}) as object) as { message: string }[];
     if (logged === null) expect(entries).toEqual([]);
-    else expect(entries.map((e) => e.message)).toEqual([expect.stringMatching(new RegExp(`^${logged}<ListaUsuarioIndividual .*<Id_usuario>4</Id_usuario>`))]);
+    else
+      expect(entries.map((e) => e.message)).toEqual([
+        expect.stringMatching(new RegExp(`^${logged}<ListaUsuarioIndividual .*<Id_usuario>4</Id_usuario>`)),
+      ]);
   });
 
   it.each([

@@ -23,7 +23,7 @@ export class DocumentCheck {
     const s = this.state;
     const answer = await this.api.call(MensajesAplicacion, {
       Tipo_aplicacion: 'D',
-      Id_usuario: s.loggedUser()?.['id_usuario'] ?? '',
+      Id_usuario: s.loggedUser()?.id_usuario ?? '',
     });
     if (!answer.ok) {
       // A failed check shows nothing and blocks nothing.

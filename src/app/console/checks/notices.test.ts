@@ -7,8 +7,20 @@ describe('documentNotices', () => {
     ['.', []],
     [' . .. ', []],
     ['Tu foto está borrosa', [['Tu foto está borrosa', false]]],
-    ['Tu SOAT vence pronto. Actualiza tu foto de perfil.', [['Tu SOAT vence pronto', true], ['Actualiza tu foto de perfil', false]]],
-    ['Falta tu LICENCIA de conducir.Tu Soat.', [['Falta tu LICENCIA de conducir', true], ['Tu Soat', true]]],
+    [
+      'Tu SOAT vence pronto. Actualiza tu foto de perfil.',
+      [
+        ['Tu SOAT vence pronto', true],
+        ['Actualiza tu foto de perfil', false],
+      ],
+    ],
+    [
+      'Falta tu LICENCIA de conducir.Tu Soat.',
+      [
+        ['Falta tu LICENCIA de conducir', true],
+        ['Tu Soat', true],
+      ],
+    ],
     ['  Revisa el color  .  ', [['Revisa el color', false]]],
   ])('%j gives %j', (text, expected) => {
     expect(documentNotices(text).map(({ notice, blocking }) => [notice.text, blocking])).toEqual(expected);

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { PAID } from '../../core/payment';
 import { profilePhoto } from '../../core/pictures/showable-link';
-import type { FlatRecord } from '../../core/soap/answer';
 import { ListaUsuarioIndividual } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED } from '../../core/store/stored-records';
@@ -20,7 +19,7 @@ export class PaymentCheck {
 
   async check(): Promise<void> {
     const s = this.state;
-    const answer = await this.api.call(ListaUsuarioIndividual, { Id_usuario: s.loggedUser()?.['id_usuario'] ?? '' });
+    const answer = await this.api.call(ListaUsuarioIndividual, { Id_usuario: s.loggedUser()?.id_usuario ?? '' });
     if (answer.ok) {
       s.loggedUser.set(answer.value);
       void this.api.writeStored(STORED.user, answer.value);
@@ -38,8 +37,8 @@ export class PaymentCheck {
     const user = s.loggedUser();
     if (!user) return;
     s.userPhoto.set(profilePhoto(user, s.PREFIJO));
-    const estadoPago = user['token_redes'];
-    s.loggedUser.set({ ...user, estado_pago: estadoPago } satisfies FlatRecord);
+    const estadoPago = user.token_redes;
+    s.loggedUser.set({ ...user, estado_pago: estadoPago });
     // A driver who has paid since an earlier entry is no longer asked to.
     if (estadoPago === PAID) return s.messages.update((messages) => withoutNotice(messages, PAYMENT_NOTICE.url));
     s.hasRestrict.set(true);

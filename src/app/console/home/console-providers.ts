@@ -1,3 +1,4 @@
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { Availability } from '../availability/availability';
 import { DocumentCheck } from '../checks/document-check';
 import { PaymentCheck } from '../checks/payment-check';
@@ -7,4 +8,13 @@ import { ConsoleSession } from './console-session';
 import { ConsoleState } from './console-state';
 
 /** The console's screen-scoped services, less the offers it drives: one set for the screen and for its tests. */
-export const CONSOLE_PROVIDERS = [ConsoleState, OffersState, ConsoleLog, Availability, DocumentCheck, PaymentCheck, ConsoleSession] as const;
+export const CONSOLE_PROVIDERS = [
+  ScreenLifetime,
+  ConsoleState,
+  OffersState,
+  ConsoleLog,
+  Availability,
+  DocumentCheck,
+  PaymentCheck,
+  ConsoleSession,
+] as const;

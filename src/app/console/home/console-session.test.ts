@@ -1,9 +1,10 @@
 import { fields, soapOk } from '../../../testing/fake-http';
 import { consoleTestbed, settle, SIGNED_IN } from '../../../testing/console-testbed';
 import { STORED } from '../../core/store/stored-records';
+import { TestBed } from '@angular/core/testing';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 
-const driverAnswer = (over: Record<string, string> = {}) =>
-  soapOk('ListaDriverIndividual', fields({ ...SIGNED_IN.driver, ...over }));
+const driverAnswer = (over: Record<string, string> = {}) => soapOk('ListaDriverIndividual', fields({ ...SIGNED_IN.driver, ...over }));
 
 function answering(bed: ReturnType<typeof consoleTestbed>) {
   bed.http
@@ -26,7 +27,11 @@ describe('ConsoleSession entry', () => {
     vi.useFakeTimers();
     try {
       const bed = consoleTestbed();
-      const records = { user: [STORED.user, SIGNED_IN.user], driver: [STORED.driver, SIGNED_IN.driver], vehicle: [STORED.vehicle, SIGNED_IN.vehicle] } as const;
+      const records = {
+        user: [STORED.user, SIGNED_IN.user],
+        driver: [STORED.driver, SIGNED_IN.driver],
+        vehicle: [STORED.vehicle, SIGNED_IN.vehicle],
+      } as const;
       for (const name of present) bed.store(records[name][0], records[name][1]);
       bed.store(STORED.keepAwake, '1');
       bed.store(STORED.location, { lat: 1, lng: 2, ciudad: 4 });
@@ -39,7 +44,9 @@ describe('ConsoleSession entry', () => {
       expect(bed.stored(STORED.location)).toBeDefined();
       // The entry lands under the driver's node whenever the driver record is there.
       if ((present as readonly string[]).includes('driver')) {
-        expect(logs(bed)).toEqual([expect.objectContaining({ line: 'linea 103', message: `Error Datos incompletos: ${missing}`, response: '' })]);
+        expect(logs(bed)).toEqual([
+          expect.objectContaining({ line: 'linea 103', message: `Error Datos incompletos: ${missing}`, response: '' }),
+        ]);
       } else {
         expect(bed.tree.read('logs')).toBeNull();
       }
@@ -113,7 +120,9 @@ describe('ConsoleSession entry', () => {
     expect(messages).toEqual(
       expect.arrayContaining([
         'linea 677 Error -500- en MensajesAplicacion',
-        expect.stringMatching(/^linea 627 Error -500- en ListaUsuarioIndividual: <ListaUsuarioIndividual xmlns="http:\/\/tempuri.org\/"><Id_usuario>4<\/Id_usuario>/),
+        expect.stringMatching(
+          /^linea 627 Error -500- en ListaUsuarioIndividual: <ListaUsuarioIndividual xmlns="http:\/\/tempuri.org\/"><Id_usuario>4<\/Id_usuario>/,
+        ),
         expect.stringMatching(/^linea 549 Error -500- en ListaDriverIndividual: <ListaDriverIndividual .*<Id_driver>57<\/Id_driver>/),
       ]),
     );
@@ -132,7 +141,9 @@ describe('ConsoleSession entry', () => {
     bed.appState.emit(true);
     await settle();
     expect(bed.http.operations()).toEqual(['MensajesAplicacion', 'ListaUsuarioIndividual', 'ListaDriverIndividual']);
+    // The screen goes: its session leaves and its lifetime ends.
     bed.session.destroy();
+    TestBed.inject(ScreenLifetime).ngOnDestroy();
     expect(bed.appState.listeners).toBe(0);
   });
 

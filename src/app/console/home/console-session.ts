@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
+import { bestEffort } from '../../core/debug-log';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { AppState } from '../../core/platform/app-state';
 import { KeepAwake } from '../../core/platform/keep-awake';
 import { presencePath, ridesPath } from '../../core/realtime/layout';
@@ -14,7 +16,6 @@ import { ConsoleLog } from './console-log';
 import { ConsoleState } from './console-state';
 import { keepScreenOn } from './keep-screen-on';
 import { OffersControl } from './offers-control';
-import { Teardown } from '../../core/teardown';
 
 export const RELOGIN_MESSAGE = 'Por favor inicie sesión nuevamente!';
 /** Long enough for the driver to read why the console closes. */
@@ -35,14 +36,14 @@ export class ConsoleSession {
   private readonly documents = inject(DocumentCheck);
   private readonly payment = inject(PaymentCheck);
   private readonly offers = inject(OffersControl);
-  private readonly teardown = new Teardown();
+  private readonly life = inject(ScreenLifetime);
 
   /**
    * Coming back to the foreground runs entry again and works with what is held, while the console is on screen;
    * behind the ride screen or another page it waits to be shown again. The background stops the watches.
    */
   create(): void {
-    this.teardown.add(
+    this.life.screen.add(
       this.appState.onChange((active) => {
         if (!active) return this.offers.stopWatches();
         if (!this.state.shown()) return;
@@ -67,12 +68,12 @@ export class ConsoleSession {
     ]);
     if (!user || !driver || !vehicle) {
       // The driver's node is known even when another record is missing, so the entry is not lost.
-      if (driver?.['id_driver']) s.logRef.set(driver['id_driver']);
+      if (driver?.id_driver) s.logRef.set(driver.id_driver);
       const missing = [user ? '' : 'USER', driver ? '' : 'DRIVER', vehicle ? '' : 'MOTORIZADO'].filter(Boolean);
       this.log.log(103, `Error Datos incompletos: ${missing.join('|')}`);
       s.show(RELOGIN_MESSAGE);
       await this.api.clearStorage();
-      this.teardown.later(() => void this.router.navigateByUrl('/auth/login'), RELOGIN_DELAY_MS);
+      this.life.screen.later(() => void this.router.navigateByUrl('/auth/login'), RELOGIN_DELAY_MS);
       return;
     }
 
@@ -80,15 +81,15 @@ export class ConsoleSession {
     s.loggedUser.set(user);
     s.driver.set(driver);
     s.motorizado.set(vehicle);
-    const idDriver = driver['id_driver'] ?? '';
+    const idDriver = driver.id_driver ?? '';
     s.logRef.set(idDriver || null);
     this.location.attach({
       myLocation: s.myLocation,
       hayLocation: s.hayLocation,
       errorLocation: s.errorLocation,
-      driverId: () => s.driver()?.['id_driver'],
+      driverId: () => s.driver()?.id_driver,
       show: (message) => s.show(message),
-      later: (action, ms) => this.teardown.later(action, ms),
+      later: (action, ms) => void this.life.screen.later(action, ms),
     });
 
     if (await this.api.readStored(STORED.rideInProgress)) {
@@ -106,7 +107,7 @@ export class ConsoleSession {
     // Started together; each applies its answer when it comes.
     void keepScreenOn(this.api, this.keepAwake);
     void this.api.readStored(STORED.pushToken).then((token) => s.tokenFCM.set(token));
-    void this.location.checkPosition().catch(() => undefined);
+    void bestEffort(this.location.checkPosition(), 'the position check');
     void this.documents.check();
     void this.payment.check();
     void this.availability.check();
@@ -121,9 +122,9 @@ export class ConsoleSession {
     this.offers.closeSheet();
   }
 
+  /** The screen's timers and watches end with its lifetime. */
   destroy(): void {
     this.leave();
-    this.teardown.end();
   }
 }
 

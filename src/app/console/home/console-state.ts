@@ -1,11 +1,17 @@
 import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import type { PositionRecord } from '../../core/position/lat-lng';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Driver, Motorizado, Usuario } from '../../core/records/records';
 import { ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { LocationTracking } from '../location/location-tracking';
 import { type ConsoleFacts, consoleView, showIniciar, showNotices, statusText } from './console-view';
 import { DEFAULT_LOCATION } from './default-location';
+
+/** The signed-in user as the console holds it: the stored record with the payment state read from it. */
+export interface ConsoleUser extends Usuario {
+  /** `token_redes` of the last payment check. */
+  estado_pago?: string;
+}
 
 /** A notice of the offline view. */
 export interface Notice {
@@ -23,9 +29,9 @@ export interface Notice {
  */
 @Injectable()
 export class ConsoleState {
-  readonly loggedUser = signal<FlatRecord | null>(null);
-  readonly driver = signal<FlatRecord | null>(null);
-  readonly motorizado = signal<FlatRecord | null>(null);
+  readonly loggedUser = signal<ConsoleUser | null>(null);
+  readonly driver = signal<Driver | null>(null);
+  readonly motorizado = signal<Motorizado | null>(null);
   readonly myLocation = signal<PositionRecord | null>(null);
   readonly defaultLocation: Readonly<PositionRecord> = DEFAULT_LOCATION;
   readonly hayLocation = signal(false);
@@ -67,7 +73,7 @@ export class ConsoleState {
     hayLocation: this.hayLocation(),
     isOnline: this.isOnline(),
     errorLocation: this.errorLocation(),
-    estadoPago: this.loggedUser()?.['estado_pago'],
+    estadoPago: this.loggedUser()?.estado_pago,
   }));
   readonly view = computed(() => consoleView(this.facts()));
   readonly statusText = computed(() => statusText(this.facts()));

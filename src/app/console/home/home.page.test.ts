@@ -51,8 +51,11 @@ describe('HomePage', () => {
     expect(navigate).toHaveBeenCalledWith('edit-profile');
   });
 
-  it('shows the back office\'s notices as text, and the payment notice opens the payment page', async () => {
-    const { page, links, fixture } = await render('&lt;b&gt;SOAT&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt; vencido.', { ...SIGNED_IN.user, token_redes: 'DEBE' });
+  it("shows the back office's notices as text, and the payment notice opens the payment page", async () => {
+    const { page, links, fixture } = await render('&lt;b&gt;SOAT&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt; vencido.', {
+      ...SIGNED_IN.user,
+      token_redes: 'DEBE',
+    });
     const texts = [...page.querySelectorAll('.notice-text')].map((n) => n.textContent);
     expect(texts).toEqual(['<b>SOAT</b> <img src=x onerror=alert(1)> vencido', 'Debes actualizar tu pago']);
     expect(page.querySelector('.notices img[src="x"]')).toBeNull();

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { LinkOpener } from '../../core/links/link-opener';
 import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
 import { isPicture } from '../../core/pictures/showable-link';
@@ -22,6 +23,7 @@ import { CONSOLE_PROVIDERS } from './console-providers';
 import { ConsoleSession } from './console-session';
 import { ConsoleState, type Notice } from './console-state';
 import { OffersControl } from './offers-control';
+import { bestEffort } from '../../core/debug-log';
 
 /** The driver console: the offline view with status, notices and "Iniciar", or the working view with the offers. */
 @Component({
@@ -37,15 +39,12 @@ import { OffersControl } from './offers-control';
     OfferListComponent,
     OfferSheetComponent,
   ],
-  providers: [
-    ...CONSOLE_PROVIDERS,
-    ConsoleOffers,
-    { provide: OffersControl, useExisting: ConsoleOffers },
-  ],
+  providers: [...CONSOLE_PROVIDERS, ConsoleOffers, { provide: OffersControl, useExisting: ConsoleOffers }],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements OnDestroy, ViewDidEnter, ViewWillLeave {
   readonly state = inject(ConsoleState);
   readonly offersState = inject(OffersState);
   private readonly availability = inject(Availability);
@@ -90,7 +89,7 @@ export class HomePage implements OnDestroy {
 
   act(notice: Notice): void {
     const target = noticeTarget(notice, this.state.urlRecarga());
-    if ('link' in target) void this.links.open(target.link).catch(() => undefined);
+    if ('link' in target) void bestEffort(this.links.open(target.link), 'opening the payment page');
     else void this.router.navigateByUrl(target.route);
   }
 

@@ -1,14 +1,15 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MapLibrary } from '../../core/maps/map-kit';
 import type { LatLng } from '../../core/position/lat-lng';
-import { MAPSTYLE } from '../../ride/direction/map-style';
+import { MAPSTYLE } from '../../core/maps/map-style';
 import { FakeMapLibrary } from '../../../testing/fake-map-kit';
 import { LoadMapComponent } from './load-map.component';
 
 @Component({
   imports: [LoadMapComponent],
   template: `<app-load-map [myLocationChild]="position()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly position = signal<LatLng>({ lat: -17.78, lng: -63.18 });
@@ -29,9 +30,19 @@ async function render(library = new FakeMapLibrary()) {
 describe('LoadMapComponent', () => {
   it('draws a still map at zoom 13 with the cab, then fades it in', async () => {
     const { kit, area } = await render();
-    expect(kit.maps[0].options).toEqual({ center: { lat: -17.78, lng: -63.18 }, zoom: 13, styles: MAPSTYLE, zoomControl: false, gestures: false });
+    expect(kit.maps[0].options).toEqual({
+      center: { lat: -17.78, lng: -63.18 },
+      zoom: 13,
+      styles: MAPSTYLE,
+      zoomControl: false,
+      gestures: false,
+    });
     expect(kit.maps[0].element).toBe(area);
-    expect(kit.markers[0].options).toEqual({ position: { lat: -17.78, lng: -63.18 }, iconUrl: 'assets/images/icons/cab.png', iconSize: { width: 40, height: 40 } });
+    expect(kit.markers[0].options).toEqual({
+      position: { lat: -17.78, lng: -63.18 },
+      iconUrl: 'assets/images/icons/cab.png',
+      iconSize: { width: 40, height: 40 },
+    });
     expect(area.classList).toContain('shown');
   });
 

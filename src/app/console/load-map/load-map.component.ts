@@ -1,9 +1,20 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, OnChanges, OnDestroy, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { MapCanvas, MapMarker } from '../../core/maps/map-kit';
 import { MapLibrary } from '../../core/maps/map-kit';
 import { CAB_ICON, CAB_ICON_SIZE } from '../../core/pictures/app-pictures';
 import type { LatLng } from '../../core/position/lat-lng';
-import { MAPSTYLE } from '../../ride/direction/map-style';
+import { MAPSTYLE } from '../../core/maps/map-style';
 
 /** The console's map shows the neighbourhood first, then follows the driver closer. */
 export const FIRST_ZOOM = 13;
@@ -14,9 +25,20 @@ export const FOLLOW_ZOOM = 15;
   selector: 'app-load-map',
   template: `<div #map class="load-map" [class.shown]="shown()"></div>`,
   styles: `
-    :host { position: absolute; inset: 0; display: block; }
-    .load-map { width: 100%; height: 100%; opacity: 0; transition: opacity 0.15s ease-in; }
-    .load-map.shown { opacity: 1; }
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+    }
+    .load-map {
+      width: 100%;
+      height: 100%;
+      opacity: 0;
+      transition: opacity 0.15s ease-in;
+    }
+    .load-map.shown {
+      opacity: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -50,7 +50,6 @@ function resultsOf(data: unknown): GeocodeResult[] {
   const results = (data as { results?: unknown } | null)?.results;
   if (!Array.isArray(results)) return [];
   return results.filter(
-    (r): r is GeocodeResult =>
-      typeof r === 'object' && r !== null && Array.isArray(r.types) && typeof r.formatted_address === 'string',
+    (r): r is GeocodeResult => typeof r === 'object' && r !== null && Array.isArray(r.types) && typeof r.formatted_address === 'string',
   );
 }

@@ -81,7 +81,13 @@ describe('LocationTracking', () => {
   });
 
   it.each([
-    [[[['administrative_area_level_1'], 'Departamento de La Paz, Bolivia'], [['administrative_area_level_3'], 'El Alto, Bolivia']], 5],
+    [
+      [
+        [['administrative_area_level_1'], 'Departamento de La Paz, Bolivia'],
+        [['administrative_area_level_3'], 'El Alto, Bolivia'],
+      ],
+      5,
+    ],
     [[[['administrative_area_level_1'], 'Región de Tacna, Perú']], 9],
   ] as [[string[], string][], number][])('city of %j is %i', async (results, ciudad) => {
     const bed = tracked();

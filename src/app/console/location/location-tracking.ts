@@ -12,6 +12,7 @@ import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { openSettingsEntry, STORED } from '../../core/store/stored-records';
 import { cityFromAnswer } from './city-lookup';
 import type { LocationTarget } from './location-target';
+import { bestEffort } from '../../core/debug-log';
 
 export const PRECISE_NEEDED = 'Debes permitir tu ubicación precisa!';
 export const GPS_QUESTION = 'Habilita tu GPS, Tocando en: Permisos > Ubicacion > Permitir Siempre';
@@ -169,7 +170,7 @@ export class LocationTracking {
       ids.push(...stored.filter((id) => typeof id === 'string'));
       await this.api.removeStored(STORED.watchLocations);
     }
-    for (const id of ids) await this.watcher.removeWatcher(id).catch(() => undefined);
+    for (const id of ids) await bestEffort(this.watcher.removeWatcher(id), `removing the background watcher ${id}`);
     this.myWatchLocations.set([]);
   }
 
@@ -191,7 +192,7 @@ export class LocationTracking {
   private async ask(question: string): Promise<void> {
     if (!(await this.dialog.ask(question).catch(() => false))) return;
     await this.api.writeStored(this.settingsFlag, '1');
-    await this.watcher.openSettings().catch(() => undefined);
+    await bestEffort(this.watcher.openSettings(), 'opening the system settings');
   }
 
   private async settingsAgreed(): Promise<boolean> {
@@ -200,7 +201,7 @@ export class LocationTracking {
 
   private queue(step: () => Promise<void>): Promise<void> {
     const run = this.watcherQueue.then(step);
-    this.watcherQueue = run.catch(() => undefined);
+    this.watcherQueue = bestEffort(run, 'a background watcher start or stop');
     return run;
   }
 }

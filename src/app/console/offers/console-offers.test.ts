@@ -9,7 +9,7 @@ describe('ConsoleOffers: pending orders and watches', () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 23, 9, 0, 0) }));
   afterEach(() => vi.useRealTimers());
 
-  it('queries the driver\'s city once per 2000 ms; a dropped load only completes the pull', async () => {
+  it("queries the driver's city once per 2000 ms; a dropped load only completes the pull", async () => {
     const bed = offersTestbed();
     bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('41', 1.5)));
     const refresher = { complete: vi.fn() };
@@ -38,7 +38,10 @@ describe('ConsoleOffers: pending orders and watches', () => {
     await bed.tree.set('orders/-b', { id: 42, token: 't42' });
     await flush();
     expect(queries(bed)).toBe(1);
-    expect(bed.offers.tokensPasajeros.records()).toEqual([{ id: '41', token: 'new' }, { id: '42', token: 't42' }]);
+    expect(bed.offers.tokensPasajeros.records()).toEqual([
+      { id: '41', token: 'new' },
+      { id: '42', token: 't42' },
+    ]);
     await bed.tree.set('orders/-a', null);
     await flush();
     expect(bed.offers.tokensPasajeros.records()).toEqual([{ id: '42', token: 't42' }]);
@@ -58,7 +61,11 @@ describe('ConsoleOffers: pending orders and watches', () => {
     ['an event while the query is in flight', [0], 2000],
   ])('makes up for the loads dropped after a query with one more at the end of its window: %s', async (_, moments, trailingAt) => {
     const bed = offersTestbed();
-    bed.http.on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('41', 1.5)), pendingAnswer(orderNear('41', 1.5), orderNear('42', 1)));
+    bed.http.on(
+      'ListaPedidoTransPendienteXDriver',
+      pendingAnswer(orderNear('41', 1.5)),
+      pendingAnswer(orderNear('41', 1.5), orderNear('42', 1)),
+    );
     await bed.consoleOffers.processPendientes();
     let at = 0;
     for (const moment of moments) {
@@ -77,7 +84,11 @@ describe('ConsoleOffers: pending orders and watches', () => {
 
   it.each([
     ['a forced load after the drop', (bed: ReturnType<typeof offersTestbed>) => void bed.consoleOffers.processPendientes(true), 2],
-    ['the watches stopped (leaving, background, going offline)', (bed: ReturnType<typeof offersTestbed>) => bed.consoleOffers.stopWatches(), 1],
+    [
+      'the watches stopped (leaving, background, going offline)',
+      (bed: ReturnType<typeof offersTestbed>) => bed.consoleOffers.stopWatches(),
+      1,
+    ],
     ['the screen destroyed', (bed: ReturnType<typeof offersTestbed>) => bed.consoleOffers.ngOnDestroy(), 1],
     ['the console no longer shown', (bed: ReturnType<typeof offersTestbed>) => bed.console.shown.set(false), 1],
   ])('makes no load up after %s', async (_, after, total) => {
@@ -124,7 +135,12 @@ describe('ConsoleOffers: pending orders and watches', () => {
   });
 
   it.each([
-    ['a status 500', { status: 500, data: '<fault>busy</fault>' }, 'Error 500 en ListaPedidoTransPendienteXDriver. Ciudad:9', '<fault>busy</fault>'],
+    [
+      'a status 500',
+      { status: 500, data: '<fault>busy</fault>' },
+      'Error 500 en ListaPedidoTransPendienteXDriver. Ciudad:9',
+      '<fault>busy</fault>',
+    ],
     ['no answer', 'transport' as const, 'Error -500- en ListaPedidoTransPendienteXDriver. Ciudad:9', ''],
     ['a garbage answer', { status: 200, data: 'not xml at all' }, undefined, undefined],
   ])('leaves the list as it was on %s', async (_, reply, message, response) => {
@@ -142,7 +158,12 @@ describe('ConsoleOffers: pending orders and watches', () => {
 
   it('lists the readable orders of an answer read in part, and logs what was left out', async () => {
     const bed = offersTestbed();
-    const whole = pendingAnswer(orderNear('41', 1.5), orderNear('42', 1, 0, { comentario: 'hola &#x1;' }), orderNear('43', 1), orderNear('44', 1)).data as string;
+    const whole = pendingAnswer(
+      orderNear('41', 1.5),
+      orderNear('42', 1, 0, { comentario: 'hola &#x1;' }),
+      orderNear('43', 1),
+      orderNear('44', 1),
+    ).data as string;
     bed.http.on('ListaPedidoTransPendienteXDriver', { status: 200, data: whole.slice(0, whole.indexOf('<a:id_pedido>44<')), cut: true });
     await bed.consoleOffers.processPendientes();
     expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['41', '43']);
@@ -185,7 +206,7 @@ describe('ConsoleOffers: pending orders and watches', () => {
     expect(bed.hooks.calls).toEqual(['startWorking']);
   });
 
-  it('hands an accepted ride over, even with no wait running, and takes back a passenger\'s cancel', async () => {
+  it("hands an accepted ride over, even with no wait running, and takes back a passenger's cancel", async () => {
     const bed = offersTestbed();
     await bed.tree.set('rides/12/-old', { idpedido: 40, estado: 'cancel-user' });
     bed.consoleOffers.startWatches();

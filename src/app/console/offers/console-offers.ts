@@ -1,7 +1,9 @@
+import { bestEffort } from '../../core/debug-log';
 import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
 import { Availability } from '../availability/availability';
 import { OfferWatches } from './offer-watches';
-import { OfferRecord, OffersState, Refresher } from './offers-state';
+import type { Order } from '../../core/records/order';
+import { OffersState, Refresher } from './offers-state';
 import { PendingOrders } from './pending-orders';
 import { ProposalFlow } from './proposal';
 
@@ -30,7 +32,7 @@ export class ConsoleOffers implements OnDestroy {
    */
   afterRide(): void {
     if (this.offers.acceptedRide()) this.proposal.reset();
-    void this.proposal.withdrawLeftBehind();
+    void bestEffort(this.proposal.withdrawLeftBehind(), 'withdrawing a proposal left waiting');
   }
 
   /** Loads the pending orders of the driver's city; applies the 2000 ms throttle itself unless forced. */
@@ -60,7 +62,7 @@ export class ConsoleOffers implements OnDestroy {
     this.injector.get(Availability).startWorking();
   }
 
-  openOffer(offer: OfferRecord): Promise<void> {
+  openOffer(offer: Order): Promise<void> {
     return this.proposal.openOffer(offer);
   }
 
@@ -76,8 +78,8 @@ export class ConsoleOffers implements OnDestroy {
     return this.proposal.propose();
   }
 
+  /** The proposal's timers end with the screen's lifetime. */
   ngOnDestroy(): void {
     this.stopWatches();
-    this.proposal.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import { heapInUse, pieceOfLargeText } from '../../../testing/heap-in-use';
 import { DRIVER_AT, orderNear, secondsAgo } from '../../../testing/offers-testbed';
-import { deriveOrder, haversineKm, listedOrders, oneDecimal, orderAge } from './derive-order';
+import { deriveOrder, haversineKm, listedOrders, orderAge } from './derive-order';
 
 const NOW = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const ctx = { myLocation: DRIVER_AT, now: NOW, urlweb: 'https://web.example/' };
@@ -51,15 +51,21 @@ describe('deriving pending orders', () => {
   });
 
   it.each([
-    // km, age in s, shown
+    // km, age in s, shown: each radius and each age on both sides of its edge
     [1.5, 0, true],
     [1.5, -30, true],
-    [4, 19, false],
-    [4, 25, true],
+    [2, 0, true],
+    [2.1, 0, false],
+    [4, 20, false],
+    [4, 21, true],
     [4, -30, false],
-    [8, 25, false],
-    [8, 45, true],
-    [12, 45, false],
+    [5, 21, true],
+    [5.1, 21, false],
+    [8, 21, false],
+    [8, 40, false],
+    [8, 41, true],
+    [10, 41, true],
+    [10.1, 41, false],
     [12, 3600, false],
   ])('%d km at %d s of age: shown %s', (km, ageS, shown) => {
     const offer = deriveOrder(near('1', km, ageS), ctx);
@@ -117,15 +123,6 @@ describe('deriving pending orders', () => {
     };
     const answer = { shape, items: ids.map((id) => orders[id]) };
     expect(listedOrders(answer, ctx).map((o) => o['id_pedido'])).toEqual(listed);
-  });
-
-  it('writes a distance with one decimal exactly as toFixed does, also next to a half', () => {
-    const halves = Array.from({ length: 4000 }, (_, k) => (2 * k + 1) / 20);
-    const near = halves.flatMap((x) => [x, x * (1 - Number.EPSILON), x * (1 + Number.EPSILON)]);
-    const odd = [0, 0.04999999999999999, 19.95, 20015.1, 1e7, Infinity, NaN, -0.25, -3.1];
-    const seeded = Array.from({ length: 5000 }, (_, k) => ((k * 7919) % 5000) / 97.3);
-    const differing = [...near, ...odd, ...seeded].filter((x) => oneDecimal(x) !== x.toFixed(1));
-    expect(differing).toEqual([]);
   });
 
   it('measures great-circle distance', () => {

@@ -1,11 +1,10 @@
 import type { LatLng } from '../../core/position/lat-lng';
-import type { FlatRecord } from '../../core/soap/answer';
 import type { ShapedList } from '../../core/soap/outcome';
 import { type PackedDetails, shownDetails } from '../../core/soap/packed-details';
 import { passengerPhoto } from '../../core/pictures/showable-link';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
-import { ownCopy } from '../../core/text/own-copy';
-import type { OfferRecord } from './offers-state';
+import type { Order } from '../../core/records/order';
+import type { Pedido } from '../../core/records/records';
 
 export interface DeriveContext {
   myLocation: LatLng;
@@ -35,10 +34,8 @@ export function haversineKm(a: LatLng, b: LatLng): number {
  * without a time counts as 60 s old; one whose time cannot be read has no age (NaN).
  */
 export function orderAge(fechaPedido: string | undefined, now: number): number {
-  return ageAt(fechaPedido ? localTime(fechaPedido) : undefined, now);
+  return fechaPedido ? (now - localTime(fechaPedido)) / 1000 : UNDATED_AGE_S;
 }
-
-const ageAt = (time: number | undefined, now: number): number => (time === undefined ? UNDATED_AGE_S : (now - time) / 1000);
 
 const PADDED_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?$/;
 
@@ -73,97 +70,20 @@ function pointOf(text: string): LatLng | undefined {
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
 }
 
-/** The passenger details packed in a `tipo_pago`, as the offer carries them. */
+/** The passenger details packed in a `tipo_pago`, with the pickup point read from them. */
 interface OfferDetails extends PackedDetails {
   /**
    * The pickup point, when `origen` is long enough to be one and holds two numbers; none when it is shorter (no
    * pickup given), "unreadable" when it is long enough and yet holds no point.
    */
   pickup: LatLng | 'unreadable' | undefined;
-  /** The photo link last made from `foto`, with the site prefix it was made for. */
-  photo?: { urlweb: string; link: string | undefined };
 }
 
 function offerDetails(tipoPago: string): OfferDetails | undefined {
-  const details = shownDetails(tipoPago) as OfferDetails | undefined;
+  const details = shownDetails(tipoPago);
   if (!details) return undefined;
-  // Added to the unpacked record itself: a copy made by spreading reads slower on every load.
   const { origen } = details;
-  details.pickup = origen && origen.length > 3 ? (pointOf(origen) ?? 'unreadable') : undefined;
-  return details;
-}
-
-/** What is read from an order's own texts. */
-interface ReadOrder {
-  tipoPago: string;
-  fechaPedido: string | undefined;
-  direccion1: string | undefined;
-  direccion2: string | undefined;
-  details: OfferDetails | undefined;
-  /** `fecha_pedido` as local time in ms; none when absent, NaN when unreadable. */
-  time: number | undefined;
-  decoded1: string | undefined;
-  decoded2: string | undefined;
-}
-
-const READ_LIMIT = 4000;
-const readOrders = new Map<string, ReadOrder>();
-
-/**
- * The order's texts read, or what an earlier load read from the same order when its texts are unchanged. Reloads
- * bring the same orders as new strings: found by the short order number and compared, the long texts are never
- * hashed again.
- */
-function readOrder(order: FlatRecord): ReadOrder {
-  const id = order['id_pedido'] ?? '';
-  const tipoPago = order['tipo_pago'] ?? '';
-  const { fecha_pedido: fechaPedido, direccion1, direccion2 } = order;
-  const known = readOrders.get(id);
-  const unchanged =
-    known?.tipoPago === tipoPago && known.fechaPedido === fechaPedido && known.direccion1 === direccion1 && known.direccion2 === direccion2;
-  if (known && unchanged) return known;
-  return remember(order);
-}
-
-/** The order's texts read and kept under its number. */
-function remember(order: FlatRecord): ReadOrder {
-  // Copied, so that each entry holds its own texts and not the whole answer of the load that brought them.
-  const tipoPago = ownCopy(order['tipo_pago'] ?? '');
-  const fechaPedido = ownCopy(order['fecha_pedido']);
-  const direccion1 = ownCopy(order['direccion1']);
-  const direccion2 = ownCopy(order['direccion2']);
-  const read: ReadOrder = {
-    tipoPago,
-    fechaPedido,
-    direccion1,
-    direccion2,
-    details: offerDetails(tipoPago),
-    time: fechaPedido ? localTime(fechaPedido) : undefined,
-    decoded1: decodedOrNone(direccion1),
-    decoded2: decodedOrNone(direccion2),
-  };
-  if (readOrders.size >= READ_LIMIT) readOrders.clear();
-  readOrders.set(ownCopy(order['id_pedido'] ?? ''), read);
-  return read;
-}
-
-function photoOf(details: OfferDetails, urlweb: string): string | undefined {
-  // The site prefix is the same on every load, so the link is made once per packed text.
-  if (details.photo?.urlweb !== urlweb) details.photo = { urlweb, link: passengerPhoto(details.foto, urlweb) };
-  return details.photo.link;
-}
-
-/**
- * A distance as `toFixed(1)` gives it, sooner. Away from a half, km × 10 rounds to the same whole number of tenths as
- * toFixed finds for the exact value, and whole numbers print faster; near a half, and for what is no distance on the
- * earth, toFixed itself decides.
- */
-export function oneDecimal(km: number): string {
-  const tenths = km * 10;
-  const clear = km >= 0 && km < 1e6 && Math.abs(tenths - Math.floor(tenths) - 0.5) > 1e-6;
-  if (!clear) return km.toFixed(1);
-  const n = Math.round(tenths);
-  return `${(n - (n % 10)) / 10}.${n % 10}`;
+  return { ...details, pickup: origen && origen.length > 3 ? (pointOf(origen) ?? 'unreadable') : undefined };
 }
 
 /** Where an order stands for the driver: its distance (as listed, and as a number), age and radius. */
@@ -174,11 +94,11 @@ interface Placement {
   ocultar: 0 | 1;
 }
 
-function placementOf(read: ReadOrder, details: OfferDetails, ctx: DeriveContext): Placement {
+function placementOf(order: Pedido, details: OfferDetails, ctx: DeriveContext): Placement {
   const { pickup } = details;
-  const distancia = pickup && pickup !== 'unreadable' ? oneDecimal(haversineKm(pickup, ctx.myLocation)) : -1;
+  const distancia = pickup && pickup !== 'unreadable' ? haversineKm(pickup, ctx.myLocation).toFixed(1) : -1;
   const km = Number(distancia);
-  const duracion = ageAt(read.time, ctx.now);
+  const duracion = orderAge(order.fecha_pedido, ctx.now);
   // A pickup point or a time given and yet unreadable could put the order anywhere: it goes to no driver, rather
   // than to every driver of the city.
   const unplaced = pickup === 'unreadable' || Number.isNaN(duracion);
@@ -186,18 +106,14 @@ function placementOf(read: ReadOrder, details: OfferDetails, ctx: DeriveContext)
 }
 
 /** An order of the back office as the console lists it: passenger details unpacked, distance, age and radius. */
-export function deriveOrder(order: FlatRecord, ctx: DeriveContext): OfferRecord {
-  const read = readOrder(order);
-  const details = read.details;
-  return details ? derivedOffer(order, read, details, placementOf(read, details, ctx), ctx) : underivedOffer(order, read);
+export function deriveOrder(order: Pedido, ctx: DeriveContext): Order {
+  const details = offerDetails(order.tipo_pago ?? '');
+  return details ? derivedOffer(order, details, placementOf(order, details, ctx), ctx) : underivedOffer(order);
 }
 
-/**
- * The order with its derived fields; one that is left undefined is absent. They are written before the order's own
- * fields, none of which has their names: adding fields to a copied record, or merging two, is many times slower.
- */
-function derivedOffer(order: FlatRecord, read: ReadOrder, details: OfferDetails, placement: Placement, ctx: DeriveContext): OfferRecord {
-  const offer: OfferRecord = {
+/** The order with its derived fields and its addresses decoded; the order's own fields come after the derived ones. */
+function derivedOffer(order: Pedido, details: OfferDetails, placement: Placement, ctx: DeriveContext): Order {
+  return {
     metodo_pago: details.metodo_pago,
     mas4: details.mas4,
     bebe: details.bebe,
@@ -206,38 +122,32 @@ function derivedOffer(order: FlatRecord, read: ReadOrder, details: OfferDetails,
     token: details.token,
     origen: details.origen,
     destino: details.destino,
-    url_foto: photoOf(details, ctx.urlweb),
+    url_foto: passengerPhoto(details.foto, ctx.urlweb),
     distancia: placement.distancia,
     duracion: placement.duracion,
     ocultar: placement.ocultar,
-    ...order,
+    ...underivedOffer(order),
   };
-  return withDecodedAddresses(offer, read);
 }
 
-const underivedOffer = (order: FlatRecord, read: ReadOrder): OfferRecord => withDecodedAddresses({ ...order }, read);
-
-function withDecodedAddresses(offer: OfferRecord, read: ReadOrder): OfferRecord {
-  offer['direccion1'] = read.decoded1;
-  offer['direccion2'] = read.decoded2;
-  return offer;
+function underivedOffer(order: Pedido): Order {
+  return { ...order, direccion1: decodedOrNone(order.direccion1), direccion2: decodedOrNone(order.direccion2) };
 }
 
 /**
  * The orders to list from a pending-orders answer. Orders of a list stay unless hidden or farther than 50 km; a lone
  * order stays only when it is derived, shown and within 50 km. Only an order that stays is built in full.
  */
-export function listedOrders(answer: ShapedList, ctx: DeriveContext): OfferRecord[] {
-  const listed: OfferRecord[] = [];
+export function listedOrders(answer: ShapedList<Pedido>, ctx: DeriveContext): Order[] {
+  const listed: Order[] = [];
   for (const order of answer.items) {
-    const read = readOrder(order);
-    const details = read.details;
+    const details = offerDetails(order.tipo_pago ?? '');
     if (!details) {
-      if (answer.shape === 'list') listed.push(underivedOffer(order, read));
+      if (answer.shape === 'list') listed.push(underivedOffer(order));
       continue;
     }
-    const placement = placementOf(read, details, ctx);
-    if (placement.ocultar !== 1 && !(placement.km > FARTHEST_KM)) listed.push(derivedOffer(order, read, details, placement, ctx));
+    const placement = placementOf(order, details, ctx);
+    if (placement.ocultar !== 1 && !(placement.km > FARTHEST_KM)) listed.push(derivedOffer(order, details, placement, ctx));
   }
   return listed;
 }

@@ -1,4 +1,4 @@
-import type { OfferRecord } from './offers-state';
+import type { Order } from '../../core/records/order';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
@@ -29,19 +29,19 @@ export interface OfferView {
   contenido: string;
 }
 
-export function offerView(offer: OfferRecord): OfferView {
-  const metodoPago = text(offer['metodo_pago']) ?? '';
-  const comentarios = text(offer['comentarios']);
-  const distancia = text(offer['distancia']);
-  const mas4 = text(offer['mas4']);
-  const bebe = text(offer['bebe']);
-  const ruta = (offer['ruta'] ?? {}) as Record<string, unknown>;
+export function offerView(offer: Order): OfferView {
+  const metodoPago = text(offer.metodo_pago) ?? '';
+  const comentarios = text(offer.comentarios);
+  const distancia = text(offer.distancia);
+  const mas4 = text(offer.mas4);
+  const bebe = text(offer.bebe);
+  const ruta = offer.ruta ?? {};
   return {
-    id: text(offer['id_pedido']) ?? '',
-    photo: text(offer['url_foto']),
-    nombre: text(offer['nombre_usuario']) ?? '',
-    monto: text(offer['monto']) ?? '',
-    esEnvio: offer['es_envio'] === 'true',
+    id: text(offer.id_pedido) ?? '',
+    photo: text(offer.url_foto),
+    nombre: text(offer.nombre_usuario) ?? '',
+    monto: text(offer.monto) ?? '',
+    esEnvio: offer.es_envio === 'true',
     pago: comentarios ? `${metodoPago} | ${comentarios}` : metodoPago,
     metodoPago,
     efectivo: metodoPago === 'EFECTIVO',
@@ -50,11 +50,11 @@ export function offerView(offer: OfferRecord): OfferView {
     mas4: !!mas4,
     bebe: !!bebe,
     nota: comentarios ?? '-',
-    direccion1: text(offer['direccion1']) ?? '',
-    direccion2: text(offer['direccion2']) ?? '',
-    distanciaRuta: `${text(ruta['distancia_km_aprox']) ?? ''} km`,
-    medidas: `${text(offer['ancho']) ?? ''} cm x ${text(offer['alto']) ?? ''} cm`,
-    recibe: `${text(offer['nombre_destinatario']) ?? ''} / ${text(offer['celular_destinatario']) ?? ''}`,
-    contenido: text(offer['recomendaciones']) ?? '',
+    direccion1: text(offer.direccion1) ?? '',
+    direccion2: text(offer.direccion2) ?? '',
+    distanciaRuta: `${text(ruta.distancia_km_aprox) ?? ''} km`,
+    medidas: `${text(offer.ancho) ?? ''} cm x ${text(offer.alto) ?? ''} cm`,
+    recibe: `${text(offer.nombre_destinatario) ?? ''} / ${text(offer.celular_destinatario) ?? ''}`,
+    contenido: text(offer.recomendaciones) ?? '',
   };
 }

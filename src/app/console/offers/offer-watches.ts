@@ -22,7 +22,7 @@ export class OfferWatches {
   /** Stops the earlier watches first, so starting again never doubles them. */
   start(): void {
     this.stop();
-    const idDriver = this.console.driver()?.['id_driver'];
+    const idDriver = this.console.driver()?.id_driver;
     this.watch(() => this.tree.onChildAdded(ORDERS_PATH, (_key, value) => this.updateToken(value)));
     this.watch(() => this.tree.onChildChanged(ORDERS_PATH, (_key, value) => this.updateToken(value)));
     this.watch(() => this.tree.onChildRemoved(ORDERS_PATH, (_key, value) => this.removeToken(value)));

@@ -1,8 +1,6 @@
 import { Injectable, signal } from '@angular/core';
+import type { Order } from '../../core/records/order';
 import { PassengerTokens } from './passenger-tokens';
-
-/** An order as the console lists it: the back-office fields, the unpacked details and the distance. */
-export type OfferRecord = Record<string, unknown>;
 
 /** The pull-to-refresh control of the last pull. */
 export interface Refresher {
@@ -12,10 +10,10 @@ export interface Refresher {
 /** The console's fields for ride offers and proposals. */
 @Injectable()
 export class OffersState {
-  readonly userRidesList = signal<OfferRecord[]>([]);
+  readonly userRidesList = signal<Order[]>([]);
   readonly tokensPasajeros = new PassengerTokens();
   readonly lastTimeQuery = signal(0);
-  readonly selectedRide = signal<OfferRecord | null>(null);
+  readonly selectedRide = signal<Order | null>(null);
   readonly loadingMap = signal(false);
   readonly esperaHijo = signal(false);
   readonly waitLoading = signal(false);

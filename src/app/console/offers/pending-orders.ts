@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { ListaPedidoTransPendienteXDriver } from '../../core/soap/catalogue';
 import type { LeftOut } from '../../core/soap/outcome';
 import { ConsoleLog } from '../home/console-log';
@@ -15,8 +16,9 @@ export class PendingOrders {
   private readonly console = inject(ConsoleState);
   private readonly offers = inject(OffersState);
   private readonly diagnostics = inject(ConsoleLog);
+  private readonly life = inject(ScreenLifetime);
 
-  private trailing?: ReturnType<typeof setTimeout>;
+  private cancelTrailing?: () => void;
   // Loads are numbered as they start: an answer that comes after the answer of a later load is stale.
   private started = 0;
   private applied = 0;
@@ -28,8 +30,8 @@ export class PendingOrders {
     const since = now - this.offers.lastTimeQuery();
     if (!force && since < PENDING_THROTTLE_MS) {
       // Dropped, and made up by one load at the end of the window: what the dropped event announced still shows.
-      this.trailing ??= setTimeout(() => {
-        this.trailing = undefined;
+      this.cancelTrailing ??= this.life.screen.later(() => {
+        this.cancelTrailing = undefined;
         void this.processPendientes();
       }, PENDING_THROTTLE_MS - since);
       return this.completeRefresher();
@@ -42,7 +44,7 @@ export class PendingOrders {
     const location = this.console.myLocation() ?? this.console.defaultLocation;
     const ciudad = location.ciudad === undefined ? '' : String(location.ciudad);
     const outcome = await this.api.call(ListaPedidoTransPendienteXDriver, {
-      Id_driver: this.console.driver()?.['id_driver'] ?? '',
+      Id_driver: this.console.driver()?.id_driver ?? '',
       Id_ciudad: ciudad,
     });
     this.console.loading.set(false);
@@ -61,7 +63,7 @@ export class PendingOrders {
     const list = listedOrders(outcome.value, { myLocation: location, now: Date.now(), urlweb: this.console.PREFIJO });
     this.offers.userRidesList.set(list);
     const open = this.offers.selectedRide();
-    if (open && !list.some((offer) => offer['id_pedido'] === open['id_pedido'])) {
+    if (open && !list.some((offer) => offer.id_pedido === open.id_pedido)) {
       this.offers.dropOffer();
     }
     this.completeRefresher();
@@ -69,8 +71,8 @@ export class PendingOrders {
 
   /** No load made up for a dropped one: the console stopped working, left or went away. */
   stop(): void {
-    clearTimeout(this.trailing);
-    this.trailing = undefined;
+    this.cancelTrailing?.();
+    this.cancelTrailing = undefined;
   }
 
   private completeRefresher(): void {

@@ -5,7 +5,8 @@ import { NetworkStatus } from '../../core/platform/network-status';
 import { type AttemptResult, RetrySchedule } from '../../core/retry/retry-schedule';
 import { ActualizarPedidoPropuestaEstado, ListaPedidoIndividual } from '../../core/soap/catalogue';
 import { STORED, type WaitingProposalRecord } from '../../core/store/stored-records';
-import { isAssignedTo, judgeStepAnswer } from '../../ride/go-to-pickup/step-rules';
+import { isAssignedTo } from '../../core/records/order-states';
+import { judgeAnswer } from '../../core/soap/answer-judgement';
 import { ConsoleState } from '../home/console-state';
 
 const WITHDRAWN = '3';
@@ -73,7 +74,7 @@ export class ProposalWithdrawal {
   private async attempt(proposal: WaitingProposalRecord, unlessTaken: boolean): Promise<AttemptResult> {
     if (unlessTaken) {
       const read = await this.api.call(ListaPedidoIndividual, { Id_pedido: proposal.id_pedido });
-      if (!read.ok && judgeStepAnswer(read).kind === 'unanswered') return 'again';
+      if (!read.ok && judgeAnswer(read).kind === 'unanswered') return 'again';
       const idDriver = this.console.driver()?.['id_driver'] ?? '';
       if (read.ok && isAssignedTo(read.value, proposal.id_pedido, idDriver)) return this.settled(proposal);
     }
@@ -82,7 +83,7 @@ export class ProposalWithdrawal {
       Id_pedidopropuesta: proposal.id_pedidopropuesta,
       Id_estadopropuesta: WITHDRAWN,
     });
-    const answer = judgeStepAnswer(outcome);
+    const answer = judgeAnswer(outcome);
     if (answer.kind === 'unanswered') return 'again';
     // A refused withdrawal (a proposal the back office no longer has) leaves nothing to try again.
     if (answer.kind === 'refused') this.debug.write(`withdrawal of proposal ${proposal.id_pedidopropuesta} refused`, answer.toast);

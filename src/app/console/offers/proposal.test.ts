@@ -46,22 +46,33 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     await open;
     expect(JSON.parse(String(storedWhenShown))).toMatchObject({ id_pedido: '41', ruta: { id_ruta: '9' } });
     expect(bed.offers.selectedRide()).toMatchObject({ id_pedido: '41', ruta: { distancia_km_aprox: '4.2' } });
-    expect([bed.offers.esperaHijo(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.loading()]).toEqual([true, true, false, false]);
+    expect([bed.offers.esperaHijo(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.loading()]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('closes the offer with a toast when the map gives no estimate within 10000 ms', async () => {
     const bed = await withOffer();
     await bed.consoleOffers.openOffer(bed.offer);
-    await vi.advanceTimersByTimeAsync(10000);
+    // Looked at every 1000 ms: the first look past 10000 ms closes it.
+    await vi.advanceTimersByTimeAsync(10999);
     expect(bed.offers.selectedRide()).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1);
     expect([bed.offers.selectedRide(), bed.offers.esperaHijo()]).toEqual([null, false]);
     expect(bed.console.toastMessage()).toBe('Revise su conexion de red e intente nuevamente');
     expect(bed.sent('ListaPedidoTransPendienteXDriver')).toHaveLength(1);
   });
 
   it.each([
-    ['a status 503', { status: 503, data: 'down' }, 'Error 503 en ListaRutaXPedido. Pedido:41', 'Ha ocurrido un error, intente nuevamente (Error 503)'],
+    [
+      'a status 503',
+      { status: 503, data: 'down' },
+      'Error 503 en ListaRutaXPedido. Pedido:41',
+      'Ha ocurrido un error, intente nuevamente (Error 503)',
+    ],
     ['no answer', 'transport' as const, 'Error -500- en ListaRutaXPedido. Pedido:41', 'Ha ocurrido un error, intente nuevamente!'],
     ['a route without id_ruta', soapOk('ListaRutaXPedido', fields({ id_ruta: null })), undefined, 'No se ha encontrado la ruta del pedido'],
   ])('stays listening on %s', async (_, reply, message, toast) => {
@@ -73,14 +84,19 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     expect(bed.logs().map((e) => [e.line, e.message])).toEqual(message ? [['linea 640', message]] : []);
   });
 
-  it('proposes at the order\'s amount, pushes the passenger, and after 47.74 s withdraws once and reloads', async () => {
+  it("proposes at the order's amount, pushes the passenger, and after 47.74 s withdraws once and reloads", async () => {
     const bed = await withOffer();
     await proposing(bed);
     expect(bed.sent('InsertarPedidoPropuesta')[0].body).toContain(
       '<Id_usuario_audit>5</Id_usuario_audit><Id_pedidopropuesta>0</Id_pedidopropuesta><Id_pedido>41</Id_pedido>' +
         '<Id_driver>12</Id_driver><Monto>15.50</Monto><Id_estadopropuesta>1</Id_estadopropuesta><Activo>true</Activo>',
     );
-    expect([bed.offers.sheetOpen(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.pedidoPropuesta()]).toEqual([false, true, true, '700']);
+    expect([bed.offers.sheetOpen(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.pedidoPropuesta()]).toEqual([
+      false,
+      true,
+      true,
+      '700',
+    ]);
     expect(bed.pushes()).toEqual([{ token: 'tk-41', mensaje: 'Tienes un conductor disponible!', titulo: 'My Tarvel' }]);
 
     await vi.advanceTimersByTimeAsync(153 * 310);
@@ -89,12 +105,15 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     await vi.advanceTimersByTimeAsync(310);
     // 47.74 s: the sheet and map go, the button bar still waits.
     expect([bed.offers.selectedRide(), bed.offers.waitLoading()]).toEqual([null, true]);
-    expect(bed.sent('ActualizarPedidoPropuestaEstado')).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect([bed.offers.waitLoading(), bed.sent('ActualizarPedidoPropuestaEstado').length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(bed.offers.waitLoading()).toBe(false);
     const withdrawals = bed.sent('ActualizarPedidoPropuestaEstado');
     expect(withdrawals.map((r) => r.body)).toEqual([
-      expect.stringContaining('<Id_usuario_audit>1</Id_usuario_audit><Id_pedidopropuesta>700</Id_pedidopropuesta><Id_estadopropuesta>3</Id_estadopropuesta>'),
+      expect.stringContaining(
+        '<Id_usuario_audit>1</Id_usuario_audit><Id_pedidopropuesta>700</Id_pedidopropuesta><Id_estadopropuesta>3</Id_estadopropuesta>',
+      ),
     ]);
     expect(bed.sent('ListaPedidoTransPendienteXDriver')).toHaveLength(1);
 
@@ -142,8 +161,18 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     bed.offers.userRidesList.set([bed.offer]);
     bed.consoleOffers.afterRide();
     expect(bed.offers.userRidesList()).toEqual([]);
-    expect([bed.offers.acceptedRide(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.progressWait()]).toEqual([null, false, false, 0]);
-    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.esperaHijo(), bed.offers.pedidoPropuesta()]).toEqual([null, false, false, null]);
+    expect([bed.offers.acceptedRide(), bed.offers.waitLoading(), bed.offers.stillWating(), bed.offers.progressWait()]).toEqual([
+      null,
+      false,
+      false,
+      0,
+    ]);
+    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.esperaHijo(), bed.offers.pedidoPropuesta()]).toEqual([
+      null,
+      false,
+      false,
+      null,
+    ]);
     await vi.advanceTimersByTimeAsync(60_000);
     // The accepted proposal is never withdrawn.
     expect(bed.sent('ActualizarPedidoPropuestaEstado')).toHaveLength(0);
@@ -151,7 +180,9 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     bed.http.only('InsertarPedidoPropuesta', soapOk('InsertarPedidoPropuesta', fields({ id_pedidopropuesta: '701' })));
     await proposing(bed);
     await vi.advanceTimersByTimeAsync(154 * 310 + 1000);
-    expect(bed.sent('ActualizarPedidoPropuestaEstado').map((r) => r.body)).toEqual([expect.stringContaining('<Id_pedidopropuesta>701</Id_pedidopropuesta>')]);
+    expect(bed.sent('ActualizarPedidoPropuestaEstado').map((r) => r.body)).toEqual([
+      expect.stringContaining('<Id_pedidopropuesta>701</Id_pedidopropuesta>'),
+    ]);
     expect([bed.offers.waitLoading(), bed.offers.selectedRide()]).toEqual([false, null]);
   });
 
@@ -159,13 +190,19 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     const bed = await withOffer();
     let answer!: (reply: unknown) => void;
     const request = bed.http.request.bind(bed.http);
-    bed.http.request = (r) => (r.headers['SOAPAction']?.endsWith('/ListaRutaXPedido') ? new Promise((resolve) => (answer = resolve as never)) : request(r));
+    bed.http.request = (r) =>
+      r.headers['SOAPAction']?.endsWith('/ListaRutaXPedido') ? new Promise((resolve) => (answer = resolve as never)) : request(r);
     const opening = bed.consoleOffers.openOffer(bed.offer);
     bed.console.shown.set(false);
     answer(ROUTE);
     await opening;
     await vi.advanceTimersByTimeAsync(20_000);
-    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.toastOpen()]).toEqual([null, false, false, false]);
+    expect([bed.offers.selectedRide(), bed.offers.sheetOpen(), bed.offers.loadingMap(), bed.console.toastOpen()]).toEqual([
+      null,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('withdraws the waiting proposal when another offer is opened, so the new one can be answered', async () => {
@@ -182,14 +219,38 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
   });
 
   it.each([
-    ['a status 500', { status: 500, data: 'boom' }, 565, 'Error 500 en InsertarPedidoPropuesta. Pedido:41, Monto: 15.50', 'boom',
-      'Ha ocurrido un error, intente nuevamente (Error 500). Pedido:41, Monto: 15.50'],
-    ['no answer', 'transport' as const, 565, 'Error -500- en InsertarPedidoPropuesta. Pedido:41, Monto: 15.50', '',
-      'Ha ocurrido un error, intente nuevamente!'],
-    ['an answer without id', soapOk('InsertarPedidoPropuesta', fields({ error: 'x' })), 894,
-      'Error al InsertarPedidoPropuestaResponse. No tiene id_pedidopropuesta', '{"error":"x"}', 'Ha ocurrido un error, intente nuevamente!'],
-    ['an unreadable answer', { status: 200, data: '<x/>' }, 894, 'Error -500- en InsertarPedidoPropuestaResponse. Usuario:5', '<x/>',
-      'Ha ocurrido un error, intente nuevamente!'],
+    [
+      'a status 500',
+      { status: 500, data: 'boom' },
+      565,
+      'Error 500 en InsertarPedidoPropuesta. Pedido:41, Monto: 15.50',
+      'boom',
+      'Ha ocurrido un error, intente nuevamente (Error 500). Pedido:41, Monto: 15.50',
+    ],
+    [
+      'no answer',
+      'transport' as const,
+      565,
+      'Error -500- en InsertarPedidoPropuesta. Pedido:41, Monto: 15.50',
+      '',
+      'Ha ocurrido un error, intente nuevamente!',
+    ],
+    [
+      'an answer without id',
+      soapOk('InsertarPedidoPropuesta', fields({ error: 'x' })),
+      894,
+      'Error al InsertarPedidoPropuestaResponse. No tiene id_pedidopropuesta',
+      '{"error":"x"}',
+      'Ha ocurrido un error, intente nuevamente!',
+    ],
+    [
+      'an unreadable answer',
+      { status: 200, data: '<x/>' },
+      894,
+      'Error -500- en InsertarPedidoPropuestaResponse. Usuario:5',
+      '<x/>',
+      'Ha ocurrido un error, intente nuevamente!',
+    ],
   ])('keeps the offer with the sheet down on %s', async (_, reply, line, message, response, toast) => {
     const bed = await withOffer();
     bed.http.only('InsertarPedidoPropuesta', reply);
@@ -210,7 +271,7 @@ describe('ConsoleOffers: a withdrawal is not lost', () => {
 
   it.each([
     ['no answer', 'transport' as const],
-    ['a gateway\'s 503', { status: 503, data: 'down' }],
+    ["a gateway's 503", { status: 503, data: 'down' }],
   ])('sends it again after %s, at once when the connection comes back, until answered; then the stored proposal goes', async (_, reply) => {
     const bed = await withOffer();
     bed.http.only('ActualizarPedidoPropuestaEstado', reply);
@@ -229,7 +290,7 @@ describe('ConsoleOffers: a withdrawal is not lost', () => {
     expect(withdrawn(bed)).toHaveLength(3);
   });
 
-  it('stops sending it once the passenger\'s acceptance of that order comes after all', async () => {
+  it("stops sending it once the passenger's acceptance of that order comes after all", async () => {
     const bed = await withOffer();
     bed.http.only('ActualizarPedidoPropuestaEstado', 'transport');
     bed.consoleOffers.startWatches();

@@ -1,16 +1,19 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
+import { bestEffort } from '../../core/debug-log';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
+import { RIDE_SCREEN_CODE } from '../../core/navigation/ride-screen-code';
 import { loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED, type WaitingProposalRecord } from '../../core/store/stored-records';
-import { loadRideScreen } from '../../ride/go-to-pickup/load-ride-screen';
 import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
 import { LocationTracking } from '../location/location-tracking';
-import { OfferRecord, OffersState } from './offers-state';
+import type { Order } from '../../core/records/order';
+import { OffersState } from './offers-state';
 import { ProposalWithdrawal } from './proposal-withdrawal';
 
 export const MAP_CHECK_MS = 1000;
@@ -35,23 +38,29 @@ export class ProposalFlow {
   private readonly router = inject(Router);
   private readonly location = inject(LocationTracking);
   private readonly diagnostics = inject(ConsoleLog);
+  private readonly rideScreenCode = inject(RIDE_SCREEN_CODE);
+  private readonly life = inject(ScreenLifetime);
   private readonly withdrawal = new ProposalWithdrawal();
-  /** The last proposal recorded on this page, with its order. */
+  /** The last proposal made on this page, with its order. */
   private proposal?: WaitingProposalRecord;
-  private mapCheck?: ReturnType<typeof setInterval>;
-  private waitTimer?: ReturnType<typeof setInterval>;
-  private notAcceptedTimer?: ReturnType<typeof setTimeout>;
+  // What cancels each timer while it runs; the screen's end cancels them all.
+  private mapCheck?: () => void;
+  private waitTimer?: () => void;
+  private notAcceptedTimer?: () => void;
 
-  constructor(private readonly reload: () => Promise<void>) {}
+  constructor(private readonly reload: () => Promise<void>) {
+    // Withdrawals still under way end with the screen: the stored proposal is left to the next console.
+    this.life.screen.add(() => this.withdrawal.stop());
+  }
 
   /** Tapping a card. */
-  async openOffer(offer: OfferRecord): Promise<void> {
+  async openOffer(offer: Order): Promise<void> {
     this.abandonEarlierWait();
     const offers = this.offers;
     offers.stillWating.set(false);
     this.console.loading.set(true);
     offers.loadingMap.set(true);
-    const idPedido = String(offer['id_pedido'] ?? '');
+    const idPedido = offer.id_pedido ?? '';
     const outcome = await this.api.call(ListaRutaXPedido, { Id_pedido: idPedido });
     const closed = () => {
       offers.dropOffer();
@@ -70,7 +79,7 @@ export class ProposalFlow {
       closed();
       return this.console.show(failureText(outcome, FAILURE_TEXTS));
     }
-    if (!outcome.value['id_ruta']) {
+    if (!outcome.value.id_ruta) {
       closed();
       return this.console.show('No se ha encontrado la ruta del pedido');
     }
@@ -104,23 +113,23 @@ export class ProposalFlow {
     // A new proposal: no acceptance of an earlier ride may keep its wait from being withdrawn.
     this.offers.acceptedRide.set(null);
     // Should the passenger accept, the ride screen opens at once; a failed fetch is tried again on navigation.
-    loadRideScreen().catch(() => undefined);
-    const idPedido = String(offer['id_pedido'] ?? '');
-    const monto = String(offer['monto'] ?? '');
-    const idUsuario = this.console.loggedUser()?.['id_usuario'] ?? '';
+    void bestEffort(this.rideScreenCode(), "fetching the ride screen's code");
+    const idPedido = offer.id_pedido ?? '';
+    const monto = offer.monto ?? '';
+    const idUsuario = this.console.loggedUser()?.id_usuario ?? '';
     const outcome = await this.api.call(InsertarPedidoPropuesta, {
       Id_usuario_audit: idUsuario,
       Id_pedidopropuesta: '0',
       Id_pedido: idPedido,
-      Id_driver: this.console.driver()?.['id_driver'] ?? '',
+      Id_driver: this.console.driver()?.id_driver ?? '',
       Monto: monto,
       Id_estadopropuesta: PROPOSED,
       Activo: 'true',
     });
-    if (outcome.ok && outcome.value['id_pedidopropuesta']) {
-      this.offers.pedidoPropuesta.set(outcome.value['id_pedidopropuesta']);
-      this.proposal = { id_pedidopropuesta: outcome.value['id_pedidopropuesta'], id_pedido: idPedido };
-      void this.withdrawal.waiting(this.proposal);
+    if (outcome.ok && outcome.value.id_pedidopropuesta) {
+      this.offers.pedidoPropuesta.set(outcome.value.id_pedidopropuesta);
+      this.proposal = { id_pedidopropuesta: outcome.value.id_pedidopropuesta, id_pedido: idPedido };
+      void bestEffort(this.withdrawal.waiting(this.proposal), 'storing the proposal waiting for the passenger');
       return this.waitForPassenger();
     }
     this.offers.waitLoading.set(false);
@@ -135,7 +144,9 @@ export class ProposalFlow {
     const status = loggedStatus(outcome);
     this.diagnostics.log(565, `Error ${status} en InsertarPedidoPropuesta. Pedido:${idPedido}, Monto: ${monto}`, outcome.response);
     this.console.show(
-      outcome.failure === 'status' ? `${FAILURE_TEXTS.status(outcome.status)}. Pedido:${idPedido}, Monto: ${monto}` : FAILURE_TEXTS.transport,
+      outcome.failure === 'status'
+        ? `${FAILURE_TEXTS.status(outcome.status)}. Pedido:${idPedido}, Monto: ${monto}`
+        : FAILURE_TEXTS.transport,
     );
   }
 
@@ -145,7 +156,7 @@ export class ProposalFlow {
     if (value == null || message.idpedido === undefined) return;
     this.offers.waitLoading.set(false);
     this.offers.acceptedRide.set({ key, id: message.idpedido });
-    void this.withdrawal.accepted(String(message.idpedido));
+    void bestEffort(this.withdrawal.accepted(String(message.idpedido)), 'forgetting the accepted proposal');
     // Accepted: the wait for the passenger is over.
     this.endWait();
     void this.location.startBackgroundWatcher();
@@ -158,19 +169,13 @@ export class ProposalFlow {
   async rideCancelled(key: string): Promise<void> {
     this.offers.acceptedRide.set(null);
     await this.api.removeStored(STORED.rideInProgress);
-    const idDriver = this.console.driver()?.['id_driver'];
+    const idDriver = this.console.driver()?.id_driver;
     if (!idDriver) return;
     try {
       await this.tree.set(rideMessagePath(idDriver, key), null);
     } catch {
       // The channel is the passenger side's; a failed removal changes nothing here.
     }
-  }
-
-  /** The screen is going away: every timer of the flow, and the withdrawals, which the next console takes up. */
-  dispose(): void {
-    this.clearTimers();
-    this.withdrawal.stop();
   }
 
   /** Entry: a proposal a page before this one left waiting is withdrawn, unless its order is already this driver's. */
@@ -183,8 +188,7 @@ export class ProposalFlow {
    * orders listed before the ride, which the next load brings again if they are still pending.
    */
   reset(): void {
-    this.clearTimers();
-    this.waitTimer = undefined;
+    this.stopTimers();
     const offers = this.offers;
     offers.userRidesList.set([]);
     offers.dropOffer();
@@ -196,19 +200,13 @@ export class ProposalFlow {
     offers.acceptedRide.set(null);
   }
 
-  private clearTimers(): void {
-    clearInterval(this.mapCheck);
-    clearInterval(this.waitTimer);
-    clearTimeout(this.notAcceptedTimer);
-  }
-
   private waitForMap(): void {
     this.offers.esperaHijo.set(true);
     const start = Date.now();
-    clearInterval(this.mapCheck);
-    this.mapCheck = setInterval(() => {
+    this.mapCheck?.();
+    this.mapCheck = this.life.screen.every(() => {
       if (Date.now() - start <= MAP_WAIT_MS && this.offers.esperaHijo()) return;
-      clearInterval(this.mapCheck);
+      this.mapCheck?.();
       if (!this.offers.esperaHijo()) return;
       this.console.show('Revise su conexion de red e intente nuevamente');
       this.unselect();
@@ -219,12 +217,12 @@ export class ProposalFlow {
     this.offers.stillWating.set(true);
     this.notifyPassenger();
     this.offers.progressWait.set(0);
-    clearInterval(this.waitTimer);
-    this.waitTimer = setInterval(() => {
+    this.waitTimer?.();
+    this.waitTimer = this.life.screen.every(() => {
       const progress = this.offers.progressWait() + WAIT_STEP;
       this.offers.progressWait.set(progress);
       if (progress <= 1) return;
-      clearInterval(this.waitTimer);
+      this.waitTimer?.();
       this.waitTimer = undefined;
       if (!this.offers.stillWating()) return;
       this.offers.stillWating.set(false);
@@ -233,9 +231,9 @@ export class ProposalFlow {
   }
 
   private notifyPassenger(): void {
-    const id = this.offers.selectedRide()?.['id_pedido'];
+    const id = this.offers.selectedRide()?.id_pedido;
     if (id === undefined) return;
-    const token = this.offers.tokensPasajeros.tokenOf(String(id));
+    const token = this.offers.tokensPasajeros.tokenOf(id);
     // sendPush never rejects: a failed push changes nothing here.
     if (token) void this.api.sendPush(PASSENGER_PUSH, token);
   }
@@ -245,7 +243,7 @@ export class ProposalFlow {
     const now = Date.now();
     if (now - this.offers.lastNoAceptada() < NOT_ACCEPTED_DELAY_MS) return;
     this.offers.lastNoAceptada.set(now);
-    this.notAcceptedTimer = setTimeout(() => {
+    this.notAcceptedTimer = this.life.screen.later(() => {
       this.offers.waitLoading.set(false);
       if (this.offers.acceptedRide()) return;
       this.withdraw();
@@ -274,8 +272,13 @@ export class ProposalFlow {
 
   /** The running wait for the passenger stops where it is, without the not-accepted handling. */
   private endWait(): void {
-    clearInterval(this.waitTimer);
+    this.waitTimer?.();
     this.waitTimer = undefined;
     this.offers.stillWating.set(false);
+  }
+
+  private stopTimers(): void {
+    for (const cancel of [this.mapCheck, this.waitTimer, this.notAcceptedTimer]) cancel?.();
+    this.mapCheck = this.waitTimer = this.notAcceptedTimer = undefined;
   }
 }

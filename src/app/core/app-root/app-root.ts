@@ -1,4 +1,4 @@
-import { afterNextRender, Component, inject, Injector, OnInit, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, Injector, OnInit, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, RouterOutlet } from '@angular/router';
 import { ApiService } from '../api.service';
@@ -22,6 +22,7 @@ interface ScreenHooks {
   imports: [RouterOutlet],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements OnInit {
   private readonly api = inject(ApiService);

@@ -34,9 +34,12 @@ describe('DrawerMenu', () => {
     const { drawer, backend } = setUp();
     const reads = vi.spyOn(backend, 'get');
     const loading = drawer.loadUser();
-    await vi.advanceTimersByTimeAsync(4 * 1500);
+    const userReads = () => reads.mock.calls.filter(([k]) => k === 'Dmytarveluser').length;
+    await vi.advanceTimersByTimeAsync(4 * 1500 - 1);
+    expect(userReads()).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
     await loading;
-    expect(reads.mock.calls.filter(([k]) => k === 'Dmytarveluser')).toHaveLength(4);
+    expect(userReads()).toBe(4);
     expect(drawer.reintentos).toBe(4);
     expect(drawer.loggedUser()).toBeNull();
     expect(drawer.showPhoto).toBe(false);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -6,9 +6,10 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiService } from '../api.service';
 import { AppConfig } from '../config/app-config';
+import { ScreenLifetime } from '../lifetime/screen-lifetime';
+import type { Motorizado, Usuario } from '../records/records';
 import { STORED } from '../store/stored-records';
 import { isPicture, profilePhoto } from '../pictures/showable-link';
-import type { FlatRecord } from '../soap/answer';
 
 export const MENU_LOAD_ATTEMPTS = 4;
 export const MENU_RETRY_MS = 1500;
@@ -24,16 +25,19 @@ interface MenuEntry {
   imports: [IonMenu, IonContent, IonModal],
   templateUrl: './drawer-menu.html',
   styleUrl: './drawer-menu.scss',
+  providers: [ScreenLifetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrawerMenu implements AfterViewInit {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly urlweb = inject(AppConfig).urlweb;
+  private readonly life = inject(ScreenLifetime);
 
   readonly openLogoutDialog = signal(false);
-  readonly loggedUser = signal<(FlatRecord & { alias: string }) | null>(null);
-  readonly motorizado = signal<FlatRecord | null>(null);
+  readonly loggedUser = signal<(Usuario & { alias: string }) | null>(null);
+  readonly motorizado = signal<Motorizado | null>(null);
   readonly photo = signal<string | undefined>(undefined);
   reintentos = 0;
 
@@ -52,12 +56,13 @@ export class DrawerMenu implements AfterViewInit {
   async loadUser(): Promise<void> {
     while (this.reintentos < MENU_LOAD_ATTEMPTS) {
       this.reintentos++;
-      await new Promise((resolve) => setTimeout(resolve, MENU_RETRY_MS));
+      // The wait ends with the menu: a menu gone reads nothing more.
+      await new Promise<void>((resolve) => this.life.screen.later(resolve, MENU_RETRY_MS));
       const user = await this.api.readStored(STORED.user);
       if (!user) continue;
       // An unreadable vehicle shows like a missing one: no plate.
       this.motorizado.set(await this.api.readStored(STORED.vehicle));
-      this.loggedUser.set({ ...user, alias: `${user['nombre'] ?? ''} ${user['paterno'] ?? ''}` });
+      this.loggedUser.set({ ...user, alias: `${user.nombre ?? ''} ${user.paterno ?? ''}` });
       this.photo.set(profilePhoto(user, this.urlweb));
       return;
     }
@@ -68,7 +73,7 @@ export class DrawerMenu implements AfterViewInit {
   }
 
   get plate(): string {
-    return (this.motorizado()?.['placa'] ?? '').toUpperCase();
+    return (this.motorizado()?.placa ?? '').toUpperCase();
   }
 
   open(entry: MenuEntry): Promise<void> {

@@ -5,7 +5,10 @@ import type { MapsNamespace } from './maps-namespace';
 function namespace(answer: () => Promise<unknown>) {
   const made: Record<string, unknown[]> = { Map: [], DirectionsRenderer: [] };
   class LatLng {
-    constructor(readonly la: number, readonly ln: number) {}
+    constructor(
+      readonly la: number,
+      readonly ln: number,
+    ) {}
   }
   const maps = {
     LatLng,
@@ -30,7 +33,10 @@ function namespace(answer: () => Promise<unknown>) {
   return { made, kit: new GoogleMapKit(maps) };
 }
 
-const result = { status: 'OK', routes: [{ legs: [{ distance: { value: 1234, text: '1,2 km' }, duration: { value: 185, text: '3 min' } }] }] };
+const result = {
+  status: 'OK',
+  routes: [{ legs: [{ distance: { value: 1234, text: '1,2 km' }, duration: { value: 185, text: '3 min' } }] }],
+};
 
 describe('GoogleMapKit', () => {
   it('shows no control a screen did not ask for, and turns gestures off when asked', () => {

@@ -87,7 +87,10 @@ export class GoogleMapKit extends MapKit {
 type ToPoint = (p: LatLng) => GLatLng;
 
 class GoogleMapCanvas extends MapCanvas {
-  constructor(readonly map: GMap, private readonly point: ToPoint) {
+  constructor(
+    readonly map: GMap,
+    private readonly point: ToPoint,
+  ) {
     super();
   }
 
@@ -97,7 +100,10 @@ class GoogleMapCanvas extends MapCanvas {
 }
 
 class GoogleMarker extends MapMarker {
-  constructor(readonly marker: GMarker, private readonly point: ToPoint) {
+  constructor(
+    readonly marker: GMarker,
+    private readonly point: ToPoint,
+  ) {
     super();
   }
 
@@ -130,7 +136,10 @@ class GoogleInfoWindow extends MapInfoWindow {
 }
 
 class GoogleRouteService extends RouteService {
-  constructor(private readonly service: GDirectionsService, private readonly point: ToPoint) {
+  constructor(
+    private readonly service: GDirectionsService,
+    private readonly point: ToPoint,
+  ) {
     super();
   }
 

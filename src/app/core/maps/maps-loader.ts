@@ -40,8 +40,7 @@ export class MapsLoader {
     win[MAPS_CALLBACK] = () => undefined;
     const script = this.document.createElement('script');
     script.src =
-      `${this.config.urlmaps}/maps/api/js?key=${encodeURIComponent(this.config.googleMapsApiKey)}` +
-      `&callback=${MAPS_CALLBACK}`;
+      `${this.config.urlmaps}/maps/api/js?key=${encodeURIComponent(this.config.googleMapsApiKey)}` + `&callback=${MAPS_CALLBACK}`;
     script.async = true;
     return new Promise<MapsNamespace>((resolve, reject) => {
       const fail = (message: string) => {

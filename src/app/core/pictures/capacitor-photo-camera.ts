@@ -1,4 +1,5 @@
 import { PhotoCamera, PhotoRequest, PickedPhoto } from './photo-camera';
+import { bestEffort } from '../debug-log';
 
 // The plugin reports a closed picker as an error with this text, on the phone and in a browser.
 const CANCELLED = /cancel/i;
@@ -15,7 +16,7 @@ export class CapacitorPhotoCamera extends PhotoCamera {
     super();
     // A failed fetch of the plugin is reported to the caller of getPhoto, which awaits it; observed here as well so
     // that it is not also an unhandled rejection of the page.
-    this.plugin.catch(() => undefined);
+    void bestEffort(this.plugin, 'the camera plugin');
   }
 
   async getPhoto({ quality, height, allowEditing, source }: PhotoRequest): Promise<PickedPhoto | null> {

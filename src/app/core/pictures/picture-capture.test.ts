@@ -45,7 +45,7 @@ describe('PictureCapture', () => {
   beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('uploads a profile photo as profiles/<upload ms>.jpeg and puts the store\'s link into the slot', async () => {
+  it("uploads a profile photo as profiles/<upload ms>.jpeg and puts the store's link into the slot", async () => {
     const { camera, store, slots, capture } = setup();
     camera.queue(browserPhoto);
     await capture.selectFoto('camara');
@@ -147,7 +147,12 @@ describe('PictureCapture', () => {
     s.capture.target = 5;
     s.camera.queue(browserPhoto);
     await s.capture.selectFoto('foto');
-    expect([s.refusals, s.store.files.size, s.slots.imgDocs()[1].documento, s.capture.busy()]).toEqual([[NOT_A_PICTURE], 0, 'old-doc', false]);
+    expect([s.refusals, s.store.files.size, s.slots.imgDocs()[1].documento, s.capture.busy()]).toEqual([
+      [NOT_A_PICTURE],
+      0,
+      'old-doc',
+      false,
+    ]);
   });
 
   it.each([

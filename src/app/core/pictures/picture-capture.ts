@@ -48,9 +48,7 @@ export class PictureCapture {
   async selectFoto(source: string): Promise<void> {
     this.requireSlots();
     const target = this.target;
-    const photo = await this.camera
-      .getPhoto({ ...CAMERA_OPTIONS, source: source === 'camara' ? 'camera' : 'photos' })
-      .catch(() => null);
+    const photo = await this.camera.getPhoto({ ...CAMERA_OPTIONS, source: source === 'camara' ? 'camera' : 'photos' }).catch(() => null);
     if (photo) await this.saveImage(photo, target);
   }
 
@@ -97,7 +95,7 @@ export class PictureCapture {
   }
 
   private requireSlots(): PictureSlots {
-    if (!this.slots) throw new Error('PictureCapture needs the screen\'s slots: call attach() first');
+    if (!this.slots) throw new Error("PictureCapture needs the screen's slots: call attach() first");
     return this.slots;
   }
 }

@@ -1,3 +1,4 @@
+import type { Usuario } from '../records/records';
 import { decodeOrKeep } from '../text/decode-or-keep';
 
 /** Folder whose separator the file store needs encoded again once a link has been decoded. */
@@ -24,9 +25,9 @@ export function sampleLink(sample: string | undefined, urlweb: string): string |
 }
 
 /** The signed-in user's photo: `url_foto`, else `url_foto_completa`. */
-export function profilePhoto(user: Record<string, string | undefined> | null, urlweb: string): string | undefined {
+export function profilePhoto(user: Usuario | null, urlweb: string): string | undefined {
   if (!user) return undefined;
-  return showableLink(user['url_foto'] || user['url_foto_completa'], urlweb, 'profiles');
+  return showableLink(user.url_foto || user.url_foto_completa, urlweb, 'profiles');
 }
 
 /** The passenger's photo from an order's details: put under the web site when relative, then decoded. */
@@ -39,4 +40,3 @@ export function passengerPhoto(link: string | undefined, urlweb: string): string
 export function isPicture(link: string | undefined, urlweb: string): link is string {
   return !!link && link !== urlweb;
 }
-

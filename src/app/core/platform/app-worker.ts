@@ -17,7 +17,9 @@ export function registerAppWorker(debug: DebugLog, page: Window = window): void 
   }
   const register = () =>
     page.setTimeout(() => {
-      workers.register(WORKER_SCRIPT, { scope: './' }).catch((error: unknown) => debug.write('service worker not registered:', String(error)));
+      workers
+        .register(WORKER_SCRIPT, { scope: './' })
+        .catch((error: unknown) => debug.write('service worker not registered:', String(error)));
     }, WORKER_DELAY_MS);
   if (page.document.readyState === 'complete') register();
   else page.addEventListener('load', register, { once: true });

@@ -1,4 +1,5 @@
 import { KeepAwake } from './keep-awake';
+import { bestEffort } from '../debug-log';
 
 /** Thrown where the browser has no Screen Wake Lock. */
 export class KeepAwakeUnsupportedError extends Error {
@@ -28,7 +29,7 @@ export class WebKeepAwake extends KeepAwake {
     super();
     if (this.wakeLock) {
       document.addEventListener('visibilitychange', () => {
-        if (this.wanted && document.visibilityState === 'visible') void this.acquire().catch(() => undefined);
+        if (this.wanted && document.visibilityState === 'visible') void bestEffort(this.acquire(), 'the wake lock');
       });
     }
   }

@@ -6,7 +6,10 @@ export const NOT_AUTHORIZED = 'NOT_AUTHORIZED';
 /** A watcher's failure; `code` is `NOT_AUTHORIZED` when permission was refused, another text otherwise. */
 export class WatcherError extends Error {
   override readonly name = 'WatcherError';
-  constructor(message: string, readonly code: string) {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
     super(message);
   }
 }

@@ -1,6 +1,7 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { LatLng } from './lat-lng';
 import { CURRENT_POSITION_OPTIONS, ForegroundPosition, LocationPermissions } from './foreground-position';
+import { bestEffort } from '../debug-log';
 
 /** The geolocation plugin; in a browser it reads `navigator.geolocation` and the permissions query. */
 export class GeolocationForegroundPosition extends ForegroundPosition {
@@ -14,8 +15,8 @@ export class GeolocationForegroundPosition extends ForegroundPosition {
 
   async requestPermissions(): Promise<LocationPermissions> {
     if (this.native) return granted(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
-    // A browser has no request call of its own: its prompt comes with the first reading.
-    await Geolocation.getCurrentPosition(CURRENT_POSITION_OPTIONS).catch(() => undefined);
+    // A browser has no request call of its own: its prompt comes with the first reading, whose outcome is the answer.
+    await bestEffort(Geolocation.getCurrentPosition(CURRENT_POSITION_OPTIONS), 'the position prompt');
     return this.checkPermissions();
   }
 

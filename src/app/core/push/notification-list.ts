@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../api.service';
+import { bestEffort } from '../debug-log';
 import { STORED } from '../store/stored-records';
 import type { ReceivedNotification } from './push-service';
 
@@ -12,9 +13,12 @@ export class NotificationList {
   private readonly api = inject(ApiService);
   private tail: Promise<void> = Promise.resolve();
 
-  /** Appends one notification; any failure drops that one and leaves the stored list as it was. */
+  /** Appends one notification; a failure drops that one, leaves the stored list as it was and is only logged. */
   save(notification: ReceivedNotification): Promise<void> {
-    this.tail = this.tail.then(() => this.append(notification)).catch(() => undefined);
+    this.tail = bestEffort(
+      this.tail.then(() => this.append(notification)),
+      'storing a notification',
+    );
     return this.tail;
   }
 

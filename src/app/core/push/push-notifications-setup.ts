@@ -5,6 +5,7 @@ import { STORED } from '../store/stored-records';
 import { NotificationList } from './notification-list';
 import { PushChannel, PushService } from './push-service';
 import { Whistle } from './whistle';
+import { bestEffort } from '../debug-log';
 
 export const PUSH_CHANNEL: PushChannel = { id: 'ZIVUDOZE', name: 'ZiVudoze Conductores', sound: 'whistle', vibration: true };
 
@@ -34,7 +35,7 @@ export class PushNotificationsSetup {
     const granted = await this.push.requestPermission().catch(() => false);
     if (!granted) return;
     // Without registration there is no token: presence, chat and registration go on without one.
-    await this.push.register().catch(() => undefined);
-    await this.push.createChannel(PUSH_CHANNEL).catch(() => undefined);
+    await bestEffort(this.push.register(), 'push registration');
+    await bestEffort(this.push.createChannel(PUSH_CHANNEL), 'the push channel');
   }
 }

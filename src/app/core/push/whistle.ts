@@ -1,3 +1,5 @@
+import { bestEffort } from '../debug-log';
+
 /** The short sound played when a notification arrives while the app is in front. */
 export abstract class Whistle {
   /** Starts playing once; never throws, and a failure to play is ignored. */
@@ -12,7 +14,7 @@ export class AudioWhistle extends Whistle {
 
   play(): void {
     try {
-      new Audio(this.source).play().catch(() => undefined);
+      void bestEffort(new Audio(this.source).play(), 'playing the whistle');
     } catch {
       // No audio on this device: the notification is still kept.
     }

@@ -6,7 +6,13 @@ describe('a tree write waited for a set time', () => {
   it.each([
     ['stored', () => Promise.resolve(), { kind: 'stored' }],
     ['refused', () => Promise.reject(new Error('permission_denied')), { kind: 'refused', error: new Error('permission_denied') }],
-    ['unable to start', () => { throw new Error('bad path'); }, { kind: 'refused', error: new Error('bad path') }],
+    [
+      'unable to start',
+      () => {
+        throw new Error('bad path');
+      },
+      { kind: 'refused', error: new Error('bad path') },
+    ],
     ['never confirmed', () => new Promise<void>(() => undefined), { kind: 'unconfirmed' }],
   ])('%s', async (_, write, outcome) => {
     vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, Routes } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -15,6 +15,7 @@ import { provideIonic } from '../platform/provide-ionic';
   selector: 'app-signed-in-shell',
   imports: [IonApp, IonRouterOutlet, DrawerMenu],
   templateUrl: './signed-in-shell.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignedInShell {
   readonly onHome = signal(false);

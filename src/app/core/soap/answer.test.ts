@@ -3,6 +3,7 @@ import * as recorded from '../../../testing/recorded-answers';
 import { itemsOf, parser } from './answer';
 import { ListaCiudadTodos, ListaPedidoTransPendienteXDriver, ListaUsuarioRoles, MensajesAplicacion, ValidarUsuario } from './catalogue';
 import { readItemsAnswer, readListAnswer } from './read-list-answer';
+import { itemsFromTree, listFromTree } from '../../../testing/tree-walk-lists';
 import { readResult } from './result-path';
 import { json } from './xml-to-records';
 
@@ -15,7 +16,7 @@ describe('answer conversion', () => {
     ['several', city('1') + city('2') + city('3'), ['1', '2', '3']],
   ])('reads a list with %s item(s)', (_, inner, ids) => {
     const text = soapOk('ListaCiudadTodos', inner).data as string;
-    expect(readResult(json(text), ListaCiudadTodos).map((c) => c['id_ciudad'])).toEqual(ids);
+    expect(listFromTree(json(text), ListaCiudadTodos).map((c) => c['id_ciudad'])).toEqual(ids);
     expect(readListAnswer(text, ListaCiudadTodos).map((c) => c['id_ciudad'])).toEqual(ids);
   });
 
@@ -28,7 +29,7 @@ describe('answer conversion', () => {
     const text = soapOk('ListaPedidoTransPendienteXDriver', inner).data as string;
     const straight = readItemsAnswer(text, ListaPedidoTransPendienteXDriver);
     expect(straight.shape).toBe(shape);
-    expect(straight).toEqual(readResult(json(text), ListaPedidoTransPendienteXDriver));
+    expect(straight).toEqual(itemsFromTree(json(text), ListaPedidoTransPendienteXDriver));
   });
 
   it('keeps one item as a single record and none as no field', () => {
@@ -88,9 +89,13 @@ describe('answer conversion', () => {
     [
       'items whose fields change order, repeat, go missing or are not items',
       pending(
-        order('1') + '<a:Pedido><a:id_pedido>2</a:id_pedido><a:estado>Tomado</a:estado></a:Pedido>' +
-          order('3', '<a:monto>12.00</a:monto>') + '<a:Pedido><a:estado>x</a:estado><a:estado>y</a:estado></a:Pedido>' +
-          '<a:Otro><a:id_pedido>9</a:id_pedido></a:Otro>' + order('4') + '<a:Pedido/>',
+        order('1') +
+          '<a:Pedido><a:id_pedido>2</a:id_pedido><a:estado>Tomado</a:estado></a:Pedido>' +
+          order('3', '<a:monto>12.00</a:monto>') +
+          '<a:Pedido><a:estado>x</a:estado><a:estado>y</a:estado></a:Pedido>' +
+          '<a:Otro><a:id_pedido>9</a:id_pedido></a:Otro>' +
+          order('4') +
+          '<a:Pedido/>',
       ),
       ListaPedidoTransPendienteXDriver,
     ],
@@ -105,12 +110,20 @@ describe('answer conversion', () => {
     [
       'a repeated result and a second body',
       pending(order('1'))
-        .replace('</ListaPedidoTransPendienteXDriverResult>', '</ListaPedidoTransPendienteXDriverResult><ListaPedidoTransPendienteXDriverResult>' + order('2') + '</ListaPedidoTransPendienteXDriverResult>')
+        .replace(
+          '</ListaPedidoTransPendienteXDriverResult>',
+          '</ListaPedidoTransPendienteXDriverResult><ListaPedidoTransPendienteXDriverResult>' +
+            order('2') +
+            '</ListaPedidoTransPendienteXDriverResult>',
+        )
         .replace('</s:Body>', '</s:Body><s:Body/>'),
       ListaPedidoTransPendienteXDriver,
     ],
   ])('reads %s straight from the text exactly as from the whole tree', (_, text, op) => {
-    const straight = op.result === 'items' ? readItemsAnswer(text, op as never) : readListAnswer(text, op);
-    expect(straight).toStrictEqual(readResult(json(text), op));
+    const [straight, walked] =
+      op.result === 'items'
+        ? [readItemsAnswer(text, op as never), itemsFromTree(json(text), op as never)]
+        : [readListAnswer(text, op), listFromTree(json(text), op)];
+    expect(straight).toStrictEqual(walked);
   });
 });

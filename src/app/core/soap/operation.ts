@@ -1,3 +1,5 @@
+import type { RecordType } from '../records/record-fields';
+
 /**
  * What a result element holds: one record, repeated items, its own text, or nothing that callers read. `items` is a
  * list that also tells its shape, for readers that treat a single item apart.
@@ -7,13 +9,16 @@ export type ResultKind = 'record' | 'list' | 'items' | 'text' | 'none';
 /** Fields whose values never reach a debug line, whichever operation carries them. */
 export const ALWAYS_SECRET = ['Clave', 'clave2', 'claveCorreoOrigen', 'Clave_nueva', 'Clave_anterior'] as const;
 
-/** One back-office operation: its request fields in the order they are sent, and the shape of its result. */
-export interface Operation<F extends string = string, K extends ResultKind = ResultKind> {
+/**
+ * One back-office operation: its request fields in the order they are sent, the shape of its result and the record
+ * type the result is made of (`R`; none for a text or a result nobody reads).
+ */
+export interface Operation<F extends string = string, K extends ResultKind = ResultKind, R extends RecordType = RecordType> {
   readonly name: string;
   readonly fields: readonly F[];
   readonly result: K;
-  /** Item element of a list result, without its prefix ("Pedido"). */
-  readonly item?: string;
+  /** Record type of the result: the record's, or each item's, whose element bears its name ("Pedido"). */
+  readonly type?: R;
   /** Further fields of this operation kept out of debug lines. */
   readonly secret?: readonly F[];
   /**
@@ -23,13 +28,14 @@ export interface Operation<F extends string = string, K extends ResultKind = Res
   readonly partial?: { readonly maxAnswerBytes: number };
 }
 
-export type RequestValues<O> = O extends Operation<infer F, ResultKind> ? Readonly<Record<F, string>> : never;
+export type RequestValues<O> = O extends Operation<infer F, ResultKind, RecordType> ? Readonly<Record<F, string>> : never;
 
-export function operation<const F extends string, const K extends ResultKind>(
+export function operation<const F extends string, K extends ResultKind, R extends RecordType = never>(
   name: string,
   fields: readonly F[],
   result: K,
-  extra: { item?: string; secret?: readonly F[]; partial?: { maxAnswerBytes: number } } = {},
-): Operation<F, K> {
-  return { name, fields, result, ...extra };
+  type?: R,
+  extra: { secret?: readonly F[]; partial?: { maxAnswerBytes: number } } = {},
+): Operation<F, K, R> {
+  return { name, fields, result, type, ...extra };
 }

@@ -1,3 +1,5 @@
+import type { RecordType } from '../records/record-fields';
+import type { BackOfficeRecord } from '../records/records';
 import type { FlatRecord } from './answer';
 import type { ResultKind } from './operation';
 
@@ -11,9 +13,9 @@ export interface LeftOut {
 }
 
 /** A list answer with the shape it came in: no item element, exactly one, or several. */
-export interface ShapedList {
+export interface ShapedList<T = FlatRecord> {
   shape: 'none' | 'single' | 'list';
-  items: FlatRecord[];
+  items: T[];
   /** Only on a list read in part that left something out. */
   leftOut?: LeftOut;
 }
@@ -22,16 +24,17 @@ export interface ShapedList {
  * The items of a list answer with their shape: an answer repeats the item element only for several. `sent` counts
  * the items the answer held, when some of them were left out.
  */
-export function shapedList(items: FlatRecord[], sent = items.length): ShapedList {
+export function shapedList<T>(items: T[], sent = items.length): ShapedList<T> {
   return { shape: sent > 1 ? 'list' : sent ? 'single' : 'none', items };
 }
 
-export type ResultValue<K extends ResultKind> = K extends 'record'
-  ? FlatRecord
+/** The value of a result of kind `K` made of records of type `R`. */
+export type ResultValue<K extends ResultKind, R extends RecordType> = K extends 'record'
+  ? BackOfficeRecord<R>
   : K extends 'list'
-    ? FlatRecord[]
+    ? BackOfficeRecord<R>[]
     : K extends 'items'
-      ? ShapedList
+      ? ShapedList<BackOfficeRecord<R>>
       : K extends 'text'
         ? string
         : null;

@@ -38,7 +38,7 @@ class ListReader {
     this.resultDepth = this.path.length;
     this.itemDepth = this.resultDepth + 1;
     this.fieldDepth = this.resultDepth + 2;
-    this.itemName = 'a:' + op.item;
+    this.itemName = 'a:' + op.type;
   }
 
   open(name: string): void {

@@ -10,7 +10,13 @@ const ids = (text: string, cut = false) => read(text, cut).items.map((o) => o['i
 describe('reading a list filled by other parties in part', () => {
   it('reads a sound answer as the whole list, with nothing left out', () => {
     const list = read(answer(order('1'), order('2')));
-    expect(list).toEqual({ shape: 'list', items: [{ id_pedido: '1', direccion1: 'Av.%20Ca%C3%B1oto' }, { id_pedido: '2', direccion1: 'Av.%20Ca%C3%B1oto' }] });
+    expect(list).toEqual({
+      shape: 'list',
+      items: [
+        { id_pedido: '1', direccion1: 'Av.%20Ca%C3%B1oto' },
+        { id_pedido: '2', direccion1: 'Av.%20Ca%C3%B1oto' },
+      ],
+    });
   });
 
   it.each([
@@ -54,6 +60,9 @@ describe('reading a list filled by other parties in part', () => {
   });
 
   it('finds items written with attributes or empty', () => {
-    expect(ids(answer('<a:Pedido i:type="x"><a:id_pedido>1</a:id_pedido></a:Pedido>', '<a:Pedido/>', order('3', '&#x1;')))).toEqual(['1', undefined]);
+    expect(ids(answer('<a:Pedido i:type="x"><a:id_pedido>1</a:id_pedido></a:Pedido>', '<a:Pedido/>', order('3', '&#x1;')))).toEqual([
+      '1',
+      undefined,
+    ]);
   });
 });

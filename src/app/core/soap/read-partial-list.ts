@@ -34,7 +34,7 @@ export function readPartialList(text: string, op: Operation<string, 'list' | 'it
  * in; when neither is to blame, the answer itself is unreadable.
  */
 function readWithoutUnreadable(text: string, op: Operation<string, 'list' | 'items'>, cut: boolean, error: unknown): ShapedList {
-  const spans = itemSpans(text, 'a:' + op.item);
+  const spans = itemSpans(text, 'a:' + op.type);
   const unreadable = spans.filter((span) => !wellFormed(text.slice(span.start, span.end)));
   if (unreadable.length === 0 && !cut) throw error;
   const parts: string[] = [];

@@ -22,8 +22,11 @@ describe('SOAP request', () => {
   it('escapes the five special characters so no value can add an element', () => {
     expect(escapeXml(`a&b<c>d"e'f`)).toBe('a&amp;b&lt;c&gt;d&quot;e&apos;f');
     expect(escapeXml('línea 1\r\nlínea 2')).toBe('línea 1&#13;\nlínea 2');
-    expect(requestElement('X', 'http://tempuri.org/', [['Paterno', '</Paterno><Clave>x'], ['Clave', '']])).toBe(
-      '<X xmlns="http://tempuri.org/"><Paterno>&lt;/Paterno&gt;&lt;Clave&gt;x</Paterno><Clave></Clave></X>',
-    );
+    expect(
+      requestElement('X', 'http://tempuri.org/', [
+        ['Paterno', '</Paterno><Clave>x'],
+        ['Clave', ''],
+      ]),
+    ).toBe('<X xmlns="http://tempuri.org/"><Paterno>&lt;/Paterno&gt;&lt;Clave&gt;x</Paterno><Clave></Clave></X>');
   });
 });

@@ -11,6 +11,7 @@ export function escapeXml(value: string): string {
 // Characters XML 1.0 cannot carry at all, not even as references: the service would answer a fault, or a reader
 // would turn them into U+FFFD without a word. Lone surrogates are found by hand: look-behind is missing from
 // older phone browsers.
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
 const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 
 /** True when the text holds a character that no XML 1.0 document may contain. */

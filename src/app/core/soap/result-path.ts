@@ -1,14 +1,27 @@
-import { FlatRecord, itemsOf, parser, parserList, XmlRecord } from './answer';
-import type { Operation, ResultKind } from './operation';
-import { shapedList, type ResultValue, type ShapedList } from './outcome';
+import type { RecordType } from '../records/record-fields';
+import { parser, XmlRecord } from './answer';
+import type { Operation } from './operation';
+import type { ResultValue } from './outcome';
+
+/** The kinds of result read from the converted tree; list answers are read straight from their text. */
+export type TreeResultKind = 'record' | 'text' | 'none';
 
 /**
  * Walks Envelope / Body / <op>Response / <op>Result and reads the result in the operation's shape.
  * Throws when a step is missing, as in a SOAP fault.
  */
-export function readResult<K extends ResultKind>(tree: XmlRecord, op: Operation<string, K>): ResultValue<K> {
-  const result = step(step(step(step(tree, 's:Envelope'), 's:Body'), op.name + 'Response'), op.name + 'Result');
-  return shape(result, op) as ResultValue<K>;
+export function readResult<K extends TreeResultKind, R extends RecordType>(
+  tree: XmlRecord,
+  op: Operation<string, K, R>,
+): ResultValue<K, R> {
+  const result = resultElement(tree, op);
+  const value = op.result === 'record' ? parser(result) : op.result === 'text' ? (result._text ?? '') : null;
+  return value as ResultValue<K, R>;
+}
+
+/** The result element of an answer tree. Throws when a step of the walk is missing. */
+export function resultElement(tree: XmlRecord, op: Operation): XmlRecord {
+  return step(step(step(step(tree, 's:Envelope'), 's:Body'), op.name + 'Response'), op.name + 'Result');
 }
 
 function step(record: XmlRecord, name: string): XmlRecord {
@@ -16,19 +29,4 @@ function step(record: XmlRecord, name: string): XmlRecord {
   const single = Array.isArray(next) ? next[0] : next;
   if (!single || typeof single !== 'object') throw new Error(`answer lacks ${name}`);
   return single;
-}
-
-function shape(result: XmlRecord, op: Operation): FlatRecord | FlatRecord[] | ShapedList | string | null {
-  switch (op.result) {
-    case 'record':
-      return parser(result);
-    case 'list':
-      return parserList(itemsOf(result['a:' + op.item]));
-    case 'items':
-      return shapedList(parserList(itemsOf(result['a:' + op.item])));
-    case 'text':
-      return result._text ?? '';
-    case 'none':
-      return null;
-  }
 }

@@ -1,4 +1,5 @@
 import { encodePictureLink, refusalOf, splitDocumentName, toServiceDateTime, unpackTipoPago } from './values';
+import type { Usuario } from '../records/records';
 
 describe('value conventions', () => {
   it.each([
@@ -22,8 +23,17 @@ describe('value conventions', () => {
     ['EFECTIVO|1|0|0', { metodo_pago: 'EFECTIVO', mas4: true, bebe: false, comentarios: undefined, celular: undefined }],
     [
       'QR|0|1|Con maletas|70012345|tok|-17.7,-63.1|-17.8,-63.2|img/p.jpg',
-      { metodo_pago: 'QR', mas4: false, bebe: true, comentarios: 'Con maletas', celular: '70012345', token: 'tok',
-        origen: '-17.7,-63.1', destino: '-17.8,-63.2', url_foto: 'img/p.jpg' },
+      {
+        metodo_pago: 'QR',
+        mas4: false,
+        bebe: true,
+        comentarios: 'Con maletas',
+        celular: '70012345',
+        token: 'tok',
+        origen: '-17.7,-63.1',
+        destino: '-17.8,-63.2',
+        url_foto: 'img/p.jpg',
+      },
     ],
   ])('unpacks tipo_pago %s', (packed, details) => {
     const unpacked = unpackTipoPago(packed);
@@ -38,6 +48,7 @@ describe('value conventions', () => {
 
   it('refuses only on a non-empty error', () => {
     expect(refusalOf({ error: 'No existe' })).toBe('No existe');
-    expect(refusalOf({ error: undefined, id_usuario: '1' })).toBeUndefined();
+    const accepted: Usuario = { error: undefined, id_usuario: '1' };
+    expect(refusalOf(accepted)).toBeUndefined();
   });
 });

@@ -1,12 +1,15 @@
-import type { FlatRecord } from './answer';
+/** The members every record of the service may carry. */
+interface RecordWithError {
+  error?: string;
+}
 
 /** The service's reason when a record answer carries a non-empty `error`; undefined when it does not refuse. */
-export function refusalOf(record: FlatRecord): string | undefined {
-  return record['error'] ? record['error'] : undefined;
+export function refusalOf(record: RecordWithError): string | undefined {
+  return record.error ? record.error : undefined;
 }
 
 /** Whether the back office keeps a catalogue entry in use: `activo` is the text "true". */
-export const isActive = (record: FlatRecord): boolean => record['activo'] === 'true';
+export const isActive = (record: { activo?: string }): boolean => record.activo === 'true';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -6,9 +6,24 @@ describe('LocalStore', () => {
   it('clears the logout list and keeps position, push token, watchers and other versions', async () => {
     const backend = new MemoryBackend();
     const store = new LocalStore(backend, '2.0.8');
-    const keys = ['mytarveluser', 'mytarveldriver', 'myMotorizado', 'notificaciones', 'tiempoRestante', 'registered',
-      'keepAwake', 'selectedRide', 'carreraEnCurso', 'pasoPendiente', 'propuestaEnEspera', 'openSettings2.0.8', 'mylocation', 'tokenfcm', 'watchLocations',
-      'openSettings2.0.7'];
+    const keys = [
+      'mytarveluser',
+      'mytarveldriver',
+      'myMotorizado',
+      'notificaciones',
+      'tiempoRestante',
+      'registered',
+      'keepAwake',
+      'selectedRide',
+      'carreraEnCurso',
+      'pasoPendiente',
+      'propuestaEnEspera',
+      'openSettings2.0.8',
+      'mylocation',
+      'tokenfcm',
+      'watchLocations',
+      'openSettings2.0.7',
+    ];
     for (const key of keys) await store.setSingleStorage({ key, value: 'x' });
     await store.clearStorage();
     expect([...backend.data.keys()].sort()).toEqual(['Dmylocation', 'DopenSettings2.0.7', 'Dtokenfcm', 'DwatchLocations']);

@@ -1,3 +1,4 @@
+import { bestEffort, debugLine } from '../debug-log';
 import { KeyValueBackend } from './key-value-backend';
 
 /** Every stored key is held under this letter followed by the key. */
@@ -25,7 +26,8 @@ export interface StoredValue {
 
 /**
  * The shared local store. Operations run one after another in the order they were issued, so a read issued after
- * an unawaited write sees that write. A failure of the underlying store is swallowed: a failed read yields none.
+ * an unawaited write sees that write. A failure of the underlying store goes only to the debug output: a failed
+ * read yields none.
  */
 export class LocalStore {
   private tail: Promise<unknown> = Promise.resolve();
@@ -36,38 +38,46 @@ export class LocalStore {
   ) {}
 
   createStorage(): Promise<void> {
-    return this.enqueue(() => this.backend.open(), undefined);
+    return this.enqueue('opening', () => this.backend.open(), undefined);
   }
 
   setSingleStorage({ key, value }: StoredValue): Promise<void> {
-    return this.enqueue(() => this.backend.set(KEY_PREFIX + key, value), undefined);
+    return this.enqueue(key, () => this.backend.set(KEY_PREFIX + key, value), undefined);
   }
 
   getSingleStorage(key: string): Promise<string | null> {
-    return this.enqueue(() => this.backend.get(KEY_PREFIX + key), null);
+    return this.enqueue(key, () => this.backend.get(KEY_PREFIX + key), null);
   }
 
   /** Like `getSingleStorage`, but a failed read rejects instead of looking like an absent key. */
   getSingleStorageStrict(key: string): Promise<string | null> {
     const result = this.tail.then(() => this.backend.get(KEY_PREFIX + key));
-    this.tail = result.catch(() => undefined);
+    this.tail = bestEffort(result, `store: ${key}`);
     return result;
   }
 
   clearSingleStorage(key: string): Promise<void> {
-    return this.enqueue(() => this.backend.remove(KEY_PREFIX + key), undefined);
+    return this.enqueue(key, () => this.backend.remove(KEY_PREFIX + key), undefined);
   }
 
   clearStorage(): Promise<void> {
     const keys = [...LOGOUT_KEYS, 'openSettings' + this.version];
-    return this.enqueue(async () => {
-      // One failing key must not keep the others stored.
-      for (const key of keys) await this.backend.remove(KEY_PREFIX + key).catch(() => undefined);
-    }, undefined);
+    return this.enqueue(
+      'clearing the logout keys',
+      async () => {
+        // One failing key must not keep the others stored.
+        for (const key of keys) await bestEffort(this.backend.remove(KEY_PREFIX + key), `store: ${key}`);
+      },
+      undefined,
+    );
   }
 
-  private enqueue<T>(operation: () => Promise<T>, onFailure: T): Promise<T> {
-    const result = this.tail.then(operation).catch(() => onFailure);
+  /** A failure of the work on `what` (a key) gives the caller `onFailure`, and only reaches the debug output. */
+  private enqueue<T>(what: string, operation: () => Promise<T>, onFailure: T): Promise<T> {
+    const result = this.tail.then(operation).catch((error: unknown) => {
+      debugLine(`store: ${what} failed`, error);
+      return onFailure;
+    });
     this.tail = result;
     return result;
   }

@@ -4,7 +4,9 @@ import { openSettingsEntry, STORED } from './stored-records';
 describe('stored records', () => {
   it('writes the user without passwords, under the prefixed key', async () => {
     const { api, backend } = apiTestbed();
-    await api.writeStored(STORED.user, { id_usuario: '7', clave: 'secret', clave2: 'secret' });
+    // An answer carrying passwords the contract does not name.
+    const answered = { id_usuario: '7', clave: 'secret', clave2: 'secret' };
+    await api.writeStored(STORED.user, answered);
     expect(await backend.get('Dmytarveluser')).toBe('{"id_usuario":"7"}');
     expect(await api.readStored(STORED.user)).toEqual({ id_usuario: '7' });
   });

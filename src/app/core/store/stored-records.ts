@@ -1,5 +1,7 @@
-import type { FlatRecord } from '../soap/answer';
 import type { PositionRecord } from '../position/lat-lng';
+import type { ReceivedNotification } from '../push/push-service';
+import type { Order } from '../records/order';
+import type { Driver, Motorizado, Usuario } from '../records/records';
 
 /** One stored key with the type of what it holds: a JSON record or a plain text. */
 export interface StoredEntry<T> {
@@ -17,6 +19,9 @@ const text = (key: string): StoredEntry<string> => ({ key, format: 'text' });
 /** The ride in progress, as the console stores it on acceptance. */
 export interface RideInProgress {
   id_pedido: string;
+  /** The console stores the order number alone; the chat takes the passenger's name and token from a record that has them. */
+  nombre_usuario?: string;
+  token?: string;
 }
 
 /**
@@ -45,16 +50,17 @@ export interface RegisteredRecord {
 
 /** Every key the app stores, with its record type. Screens, services and journeys go through these entries. */
 export const STORED = {
-  user: /*#__PURE__*/ json<FlatRecord>('mytarveluser', ['clave', 'clave2']),
-  driver: /*#__PURE__*/ json<FlatRecord>('mytarveldriver'),
-  vehicle: /*#__PURE__*/ json<FlatRecord>('myMotorizado'),
+  // An answer may carry the passwords though the contract names none: they are left out all the same.
+  user: /*#__PURE__*/ json<Usuario>('mytarveluser', ['clave', 'clave2']),
+  driver: /*#__PURE__*/ json<Driver>('mytarveldriver'),
+  vehicle: /*#__PURE__*/ json<Motorizado>('myMotorizado'),
   location: /*#__PURE__*/ json<PositionRecord>('mylocation'),
   rideInProgress: /*#__PURE__*/ json<RideInProgress>('carreraEnCurso'),
   pendingStep: /*#__PURE__*/ json<PendingStepRecord>('pasoPendiente'),
   waitingProposal: /*#__PURE__*/ json<WaitingProposalRecord>('propuestaEnEspera'),
-  /** The opened offer: an order with its derived fields and `ruta`. */
-  selectedRide: /*#__PURE__*/ json<Record<string, unknown>>('selectedRide'),
-  notifications: /*#__PURE__*/ json<unknown[]>('notificaciones'),
+  /** The opened offer, or the ride in progress once its route is read: an order with its derived fields and `ruta`. */
+  selectedRide: /*#__PURE__*/ json<Order>('selectedRide'),
+  notifications: /*#__PURE__*/ json<ReceivedNotification[]>('notificaciones'),
   pushToken: /*#__PURE__*/ text('tokenfcm'),
   /** "1" keeps the screen on, "0" lets it sleep. */
   keepAwake: /*#__PURE__*/ text('keepAwake'),

@@ -74,8 +74,18 @@ describe('EditProfilePage', () => {
   });
 
   it.each([
-    ['all vehicle types inactive', { ListaTipoMotorizadoTodos: soapList('ListaTipoMotorizadoTodos', 'TipoMotorizado', [{ id_tipomotorizado: '1', activo: 'false' }]) }, 'Ha ocurrido un error, intente mas tarde!', []],
-    ['a failed vehicle-type status', { ListaTipoMotorizadoTodos: { status: 503, data: '' } }, 'Ha ocurrido un error, intente mas tarde (503)', ['Standard']],
+    [
+      'all vehicle types inactive',
+      { ListaTipoMotorizadoTodos: soapList('ListaTipoMotorizadoTodos', 'TipoMotorizado', [{ id_tipomotorizado: '1', activo: 'false' }]) },
+      'Ha ocurrido un error, intente mas tarde!',
+      [],
+    ],
+    [
+      'a failed vehicle-type status',
+      { ListaTipoMotorizadoTodos: { status: 503, data: '' } },
+      'Ha ocurrido un error, intente mas tarde (503)',
+      ['Standard'],
+    ],
   ])('stops the chained loads after %s, without asking for driver types', async (_, replies, message, vehicleTypes) => {
     const { page, http } = await open(replies as Record<string, Reply>);
     await page.ready;

@@ -1,18 +1,21 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cameraOutline, carOutline, checkmark, documentOutline, keyOutline, peopleOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { LinkOpener } from '../../core/links/link-opener';
 import { isPicture, profilePhoto, showableLink } from '../../core/pictures/showable-link';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Driver, Motorizado, Usuario } from '../../core/records/records';
 import { CambiarUsuarioClave, ListaCiudadTodos, ListaTipoDriverTodos, ListaTipoMotorizadoTodos } from '../../core/soap/catalogue';
 import { failureText } from '../../core/soap/failure-text';
 import { dayMonthYear, refusalOf } from '../../core/soap/values';
 import { STORED } from '../../core/store/stored-records';
-import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../../auth/shared/default-choices';
+import { DEFAULT_CIUDADES, DEFAULT_TIPOS_CONDUCTOR, DEFAULT_TIPOS_MOTORIZADO } from '../../core/records/default-choices';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
 import { DriverDocuments } from './documents/driver-documents';
@@ -20,6 +23,7 @@ import { PasswordField } from './password-field';
 import { ReadOnlyFields } from './read-only-fields';
 import { LATER_TEXTS, offered, TRY_LATER } from './profile-catalogues';
 import { choiceName, defaultDates, genderText, passwordProblem, storedDay } from './profile-fields';
+import { bestEffort } from '../../core/debug-log';
 
 export type ProfileSegment = 'perfil' | 'personales' | 'password' | 'motorizado' | 'documentos';
 
@@ -44,11 +48,12 @@ export const SUPPORT_NOTES: Record<Exclude<ProfileSegment, 'password'>, string> 
 
 @Component({
   selector: 'app-edit-profile',
-  imports: [...SCREEN_IMPORTS, IonFooter, IonSpinner, PasswordField, ReadOnlyFields, ScreenToast],
+  imports: [...SCREEN_IMPORTS, IonFooter, IonSpinner, PasswordField, ReadOnlyFields, ScreenToast, IonButton, IonIcon],
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditProfilePage {
+export class EditProfilePage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly links = inject(LinkOpener);
   private readonly config = inject(AppConfig);
@@ -62,9 +67,9 @@ export class EditProfilePage {
     return segment === 'password' ? '' : SUPPORT_NOTES[segment];
   });
 
-  readonly loggedUser = signal<FlatRecord | null>(null);
-  readonly driver = signal<FlatRecord | null>(null);
-  readonly motorizado = signal<FlatRecord | null>(null);
+  readonly loggedUser = signal<Usuario | null>(null);
+  readonly driver = signal<Driver | null>(null);
+  readonly motorizado = signal<Motorizado | null>(null);
   private readonly defaults = defaultDates();
   readonly birthday = signal(this.defaults.birthday);
   readonly dnivenc = signal(this.defaults.dnivenc);
@@ -107,12 +112,8 @@ export class EditProfilePage {
     this.motorizado.set(motorizado);
     this.setFechas();
     this.validateFoto();
-    const idDriver = driver?.['id_driver'];
-    await Promise.all([
-      this.loadCities(),
-      idDriver ? this.documents.loadDocumentos(idDriver) : undefined,
-      this.loadTipoMotorizado(),
-    ]);
+    const idDriver = driver?.id_driver;
+    await Promise.all([this.loadCities(), idDriver ? this.documents.loadDocumentos(idDriver) : undefined, this.loadTipoMotorizado()]);
   }
 
   ionViewWillEnter(): void {
@@ -120,15 +121,15 @@ export class EditProfilePage {
   }
 
   private setFechas(): void {
-    this.birthday.set(storedDay(this.loggedUser()?.['fecha_nacimiento'], this.defaults.birthday));
-    this.dnivenc.set(storedDay(this.driver()?.['ven_ci'], this.defaults.dnivenc));
-    this.licvenc.set(storedDay(this.driver()?.['ven_licencia'], this.defaults.licvenc));
+    this.birthday.set(storedDay(this.loggedUser()?.fecha_nacimiento, this.defaults.birthday));
+    this.dnivenc.set(storedDay(this.driver()?.ven_ci, this.defaults.dnivenc));
+    this.licvenc.set(storedDay(this.driver()?.ven_licencia, this.defaults.licvenc));
   }
 
   private validateFoto(): void {
     const urlweb = this.config.urlweb;
     const photo = profilePhoto(this.loggedUser(), urlweb);
-    const vehicle = showableLink(this.motorizado()?.['url_foto'], urlweb, 'vehicles');
+    const vehicle = showableLink(this.motorizado()?.url_foto, urlweb, 'vehicles');
     this.photo.set(isPicture(photo, urlweb) ? photo : undefined);
     this.vehiclePhoto.set(isPicture(vehicle, urlweb) ? vehicle : undefined);
   }
@@ -162,7 +163,7 @@ export class EditProfilePage {
   }
 
   private get idUsuario(): string {
-    return this.loggedUser()?.['id_usuario'] ?? '';
+    return this.loggedUser()?.id_usuario ?? '';
   }
 
   /** The footer button: only the password section saves anything. */
@@ -187,6 +188,6 @@ export class EditProfilePage {
   }
 
   openSupport(): void {
-    void this.links.open(this.config.soporteWhatsappLink).catch(() => undefined);
+    void bestEffort(this.links.open(this.config.soporteWhatsappLink), "opening support's chat");
   }
 }

@@ -19,7 +19,16 @@ import { TextField } from '../../core/ui/text-field/text-field';
       </button>
     </app-text-field>
   `,
-  styles: `.eye { background: none; border: 0; padding: 0 8px; font-size: 20px; color: #666; cursor: pointer; }`,
+  styles: `
+    .eye {
+      background: none;
+      border: 0;
+      padding: 0 8px;
+      font-size: 20px;
+      color: #666;
+      cursor: pointer;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordField {

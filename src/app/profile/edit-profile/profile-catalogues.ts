@@ -1,4 +1,3 @@
-import type { FlatRecord } from '../../core/soap/answer';
 import type { FailureTexts } from '../../core/soap/failure-text';
 import { isActive } from '../../core/soap/values';
 
@@ -12,6 +11,6 @@ export const LATER_TEXTS: FailureTexts = {
 };
 
 /** The entries a catalogue offers. */
-export function offered(list: readonly FlatRecord[]): FlatRecord[] {
+export function offered<T extends { activo?: string }>(list: readonly T[]): T[] {
   return list.filter(isActive);
 }

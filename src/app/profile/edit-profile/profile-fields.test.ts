@@ -14,13 +14,10 @@ describe('profile dates', () => {
     expect(dayMonthYear(storedDay('1990-05-07', fallback))).toBe('07-05-1990');
   });
 
-  it.each([undefined, '', 'sin fecha', '1990-05', '2001-02-29T00:00:00', '1990-xx-07T00:00:00'])(
-    'keeps the default for %j',
-    (text) => {
-      const fallback = new Date(2020, 0, 1);
-      expect(storedDay(text, fallback)).toBe(fallback);
-    },
-  );
+  it.each([undefined, '', 'sin fecha', '1990-05', '2001-02-29T00:00:00', '1990-xx-07T00:00:00'])('keeps the default for %j', (text) => {
+    const fallback = new Date(2020, 0, 1);
+    expect(storedDay(text, fallback)).toBe(fallback);
+  });
 
   it('shows tomorrow as the expiry of a driver record without ven_ci', () => {
     const now = new Date(2024, 11, 31, 15, 30);
@@ -40,7 +37,10 @@ describe('profile display', () => {
   ])('shows genero %j as %j', (genero, shown) => expect(genderText(genero)).toBe(shown));
 
   it('matches a choice by its id as text and matches nothing for an empty value', () => {
-    const cities = [{ id_ciudad: '4', nombre: 'La Paz' }, { id_ciudad: '9', nombre: 'Santa Cruz' }];
+    const cities = [
+      { id_ciudad: '4', nombre: 'La Paz' },
+      { id_ciudad: '9', nombre: 'Santa Cruz' },
+    ];
     expect(choiceName(cities, 'id_ciudad', '9')).toBe('Santa Cruz');
     expect(choiceName(cities, 'id_ciudad', '09')).toBe('');
     expect(choiceName(cities, 'id_ciudad', '')).toBe('');

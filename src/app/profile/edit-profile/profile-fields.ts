@@ -1,5 +1,4 @@
-import { PASSWORD_LENGTH, validPass } from '../../auth/shared/field-checks';
-import type { FlatRecord } from '../../core/soap/answer';
+import { PASSWORD_LENGTH, validPass } from '../../core/forms/field-checks';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,9 +29,9 @@ export function genderText(genero: string | undefined): string {
 }
 
 /** The name of the choice whose id equals the record's value, compared as text; an empty value matches nothing. */
-export function choiceName(choices: readonly FlatRecord[], idField: string, value: string | undefined): string {
+export function choiceName<T extends { nombre?: string }>(choices: readonly T[], idField: keyof T, value: string | undefined): string {
   if (!value) return '';
-  return choices.find((c) => String(c[idField] ?? '') === String(value))?.['nombre'] ?? '';
+  return choices.find((c) => String(c[idField] ?? '') === String(value))?.nombre ?? '';
 }
 
 /** The first broken rule of a new password, or undefined when both fields are fit to send. */

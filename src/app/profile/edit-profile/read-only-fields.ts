@@ -12,10 +12,25 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
   `,
   styles: `
-    :host { display: flex; flex-direction: column; gap: 10px; }
-    .field { display: flex; flex-direction: column; gap: 2px; font-size: 0.8rem; color: #666; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+    }
+    .field {
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+      font-size: 0.8rem;
+      color: #666;
+    }
     input {
-      font: inherit; font-size: 1rem; color: #222; padding: 8px 10px; border: 1px solid #d9d9d9; border-radius: 8px;
+      font: inherit;
+      font-size: 1rem;
+      color: #222;
+      padding: 8px 10px;
+      border: 1px solid #d9d9d9;
+      border-radius: 8px;
       background: #fafafa;
     }
   `,

@@ -1,4 +1,6 @@
-import type { FlatRecord } from '../../core/soap/answer';
+import type { ReceivedNotification } from '../../core/push/push-service';
+import { asRecord } from '../../core/realtime/layout/tree-values';
+import type { MultimediaProducto } from '../../core/records/records';
 import { toServiceDateTime } from '../../core/soap/values';
 
 /** One message as `SwipeItemComponent` draws it. */
@@ -40,11 +42,11 @@ function newestFirst<T>(key: (item: T) => string | undefined): (a: T, b: T) => n
 }
 
 /** The back office's notices, newest first. */
-export function noticeItems(notices: readonly FlatRecord[]): NotificationItem[] {
-  return [...notices].sort(newestFirst((n) => n['fecha'])).map((n) => ({
-    title: n['nombre'],
-    description: n['ruta'],
-    time: n['fecha']?.split('T')[0],
+export function noticeItems(notices: readonly MultimediaProducto[]): NotificationItem[] {
+  return [...notices].sort(newestFirst((n) => n.fecha)).map((n) => ({
+    title: n.nombre,
+    description: n.ruta,
+    time: n.fecha?.split('T')[0],
     color: 'primary',
   }));
 }
@@ -53,14 +55,15 @@ export function noticeItems(notices: readonly FlatRecord[]): NotificationItem[] 
 export function localItems(stored: unknown): NotificationItem[] {
   if (!Array.isArray(stored)) return [];
   return stored
-    .filter((n): n is Record<string, unknown> => !!n && typeof n === 'object')
+    .filter((n) => !!n && typeof n === 'object')
+    .map((n) => asRecord<Pick<ReceivedNotification, 'id' | 'title' | 'body'>>(n))
     .map((n) => {
-      const body = typeof n['body'] === 'string' ? n['body'] : undefined;
+      const body = typeof n.body === 'string' ? n.body : undefined;
       const look = (body !== undefined && BY_BODY[body]) || OTHER_BODY;
       return {
-        title: typeof n['title'] === 'string' ? n['title'] : undefined,
+        title: typeof n.title === 'string' ? n.title : undefined,
         description: body,
-        time: getId(n['id']),
+        time: getId(n.id),
         ...look,
       };
     })

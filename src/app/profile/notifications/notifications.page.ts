@@ -1,4 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notificationsOffOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
@@ -15,9 +16,10 @@ export const INBOX_TOAST_MS = 1000;
 
 @Component({
   selector: 'app-notifications',
-  imports: [...SCREEN_IMPORTS, SwipeItemComponent, ScreenToast],
+  imports: [...SCREEN_IMPORTS, SwipeItemComponent, ScreenToast, IonIcon],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage {
   private readonly api = inject(ApiService);
@@ -35,7 +37,7 @@ export class NotificationsPage {
 
   private async load(): Promise<void> {
     const user = await this.api.readStored(STORED.user);
-    const notices = this.loadNotices(user?.['id_usuario'] ?? '');
+    const notices = this.loadNotices(user?.id_usuario ?? '');
     this.notificationsLocal.set(localItems(await this.api.readStored(STORED.notifications)));
     await notices;
   }

@@ -1,9 +1,12 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { DelayedReturn } from '../../auth/shared/delayed-return';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
+import { DelayedReturn } from '../../core/navigation/delayed-return';
 import { KeepAwake } from '../../core/platform/keep-awake';
 import { STORED } from '../../core/store/stored-records';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
@@ -19,15 +22,18 @@ export const RETURN_AFTER_SAVE_MS = 2000;
 
 @Component({
   selector: 'app-settings',
-  imports: [...SCREEN_IMPORTS, IonCheckbox, IonFooter, PaymentCard, SupportMail, ScreenToast],
+  imports: [...SCREEN_IMPORTS, IonCheckbox, IonFooter, PaymentCard, SupportMail, ScreenToast, IonButton],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
+  providers: [ScreenLifetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage {
+export class SettingsPage implements ViewWillEnter, ViewWillLeave {
   private readonly api = inject(ApiService);
   private readonly screen = inject(KeepAwake);
   readonly goBack = injectScreenBack();
-  private readonly delayedReturn = new DelayedReturn(() => this.goBack(), RETURN_AFTER_SAVE_MS);
+  private readonly life = inject(ScreenLifetime);
+  private readonly delayedReturn = new DelayedReturn(this.life, () => this.goBack(), RETURN_AFTER_SAVE_MS);
 
   readonly account = new PaymentAccount(this.api, inject(AppConfig).urlweb);
   readonly keepAwake = signal(false);
@@ -35,16 +41,15 @@ export class SettingsPage {
   private saving = false;
   readonly toast = new ToastState();
 
-
   async ionViewWillEnter(): Promise<void> {
-    this.delayedReturn.entered();
+    this.life.enter();
     const ticked = (await this.api.readStored(STORED.keepAwake)) === '1';
     this.keepAwake.set(ticked);
     this.keepAwakeBkp = ticked;
   }
 
   ionViewWillLeave(): void {
-    this.delayedReturn.leaving();
+    this.life.leave();
   }
 
   /** Applies a changed choice to the phone first and stores it only once the phone has taken it. */

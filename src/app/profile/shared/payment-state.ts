@@ -1,12 +1,12 @@
 import { signal } from '@angular/core';
 import type { ApiService } from '../../core/api.service';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Usuario } from '../../core/records/records';
 import { PAID, urlRecarga } from '../../core/payment';
 import { STORED } from '../../core/store/stored-records';
 
 /** The driver's payment state as the screens show it: paid up only on "PAGADO". */
-export function paymentState(user: FlatRecord | null): { text: string; paid: boolean } {
-  const text = user?.['token_redes'] || 'NO PAGADO';
+export function paymentState(user: Usuario | null): { text: string; paid: boolean } {
+  const text = user?.token_redes || 'NO PAGADO';
   return { text, paid: text === PAID };
 }
 

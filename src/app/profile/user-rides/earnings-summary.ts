@@ -11,14 +11,24 @@ const CHART = { width: 280, height: 128, slot: 40, bar: 24, top: 18, base: 104 }
     <section class="earnings" aria-labelledby="earnings-title">
       <h2 id="earnings-title">Ganancias</h2>
       <div class="totals">
-        <p><span class="caption">Hoy</span><strong data-testid="earnings-today">{{ money(e.hoy) }}</strong></p>
-        <p><span class="caption">Semana</span><strong data-testid="earnings-week">{{ money(e.semana) }}</strong></p>
+        <p>
+          <span class="caption">Hoy</span><strong data-testid="earnings-today">{{ money(e.hoy) }}</strong>
+        </p>
+        <p>
+          <span class="caption">Semana</span><strong data-testid="earnings-week">{{ money(e.semana) }}</strong>
+        </p>
       </div>
       <svg role="img" [attr.aria-label]="description()" [attr.viewBox]="'0 0 ' + chart.width + ' ' + chart.height">
         <line x1="0" [attr.x2]="chart.width" [attr.y1]="chart.base" [attr.y2]="chart.base" class="base" />
         @for (bar of bars(); track bar.day; let last = $last) {
-          <rect [attr.x]="bar.x" [attr.y]="chart.base - bar.height" [attr.width]="chart.bar" [attr.height]="bar.height"
-            [class.today]="last" [class.none]="bar.cents === 0" />
+          <rect
+            [attr.x]="bar.x"
+            [attr.y]="chart.base - bar.height"
+            [attr.width]="chart.bar"
+            [attr.height]="bar.height"
+            [class.today]="last"
+            [class.none]="bar.cents === 0"
+          />
           @if (bar.cents > 0) {
             <text [attr.x]="bar.x + chart.bar / 2" [attr.y]="chart.base - bar.height - 4" class="amount">{{ short(bar.cents) }}</text>
           }
@@ -28,18 +38,58 @@ const CHART = { width: 280, height: 128, slot: 40, bar: 24, top: 18, base: 104 }
     </section>
   `,
   styles: `
-    .earnings { margin: 0 0 16px; padding: 12px; border-radius: 10px; background: #f4f6f8; color: #1a1a1a; }
-    h2 { margin: 0 0 8px; font-size: 1.1rem; }
-    .totals { display: flex; gap: 12px; }
-    .totals p { flex: 1; margin: 0; display: flex; flex-direction: column; }
-    .caption { font-size: 0.8rem; color: #4a4a4a; }
-    strong { font-size: 1.25rem; }
-    svg { display: block; width: 100%; height: auto; margin-top: 8px; }
-    rect { fill: var(--ion-color-primary, #0b3c5d); }
-    rect.today { fill: var(--ion-color-secondary-shade, #d89220); }
-    rect.none { fill: #b9c1c9; }
-    .base { stroke: #8a8a8a; stroke-width: 1; }
-    text { font-size: 11px; text-anchor: middle; fill: #333; }
+    .earnings {
+      margin: 0 0 16px;
+      padding: 12px;
+      border-radius: 10px;
+      background: #f4f6f8;
+      color: #1a1a1a;
+    }
+    h2 {
+      margin: 0 0 8px;
+      font-size: 1.1rem;
+    }
+    .totals {
+      display: flex;
+      gap: 12px;
+    }
+    .totals p {
+      flex: 1;
+      margin: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .caption {
+      font-size: 0.8rem;
+      color: #4a4a4a;
+    }
+    strong {
+      font-size: 1.25rem;
+    }
+    svg {
+      display: block;
+      width: 100%;
+      height: auto;
+      margin-top: 8px;
+    }
+    rect {
+      fill: var(--ion-color-primary, #0b3c5d);
+    }
+    rect.today {
+      fill: var(--ion-color-secondary-shade, #d89220);
+    }
+    rect.none {
+      fill: #b9c1c9;
+    }
+    .base {
+      stroke: #8a8a8a;
+      stroke-width: 1;
+    }
+    text {
+      font-size: 11px;
+      text-anchor: middle;
+      fill: #333;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -26,8 +26,15 @@ describe('ride history rows', () => {
   ])('colours the state %j %s', (estado, color) => expect(stateColor(estado)).toBe(color));
 
   it.each([
-    ['1', 'cab8.png'], ['2', 'cab5.png'], ['3', 'cab5.png'], ['4', 'cab9.png'], ['5', 'cab1.png'], ['6', 'cab7.png'],
-    ['7', 'cab3.png'], ['8', 'cab5.png'], [undefined, 'cab5.png'],
+    ['1', 'cab8.png'],
+    ['2', 'cab5.png'],
+    ['3', 'cab5.png'],
+    ['4', 'cab9.png'],
+    ['5', 'cab1.png'],
+    ['6', 'cab7.png'],
+    ['7', 'cab3.png'],
+    ['8', 'cab5.png'],
+    [undefined, 'cab5.png'],
   ])('pictures vehicle type %j as %s', (tipo, picture) => expect(cabPicture(tipo)).toBe(`assets/cabs/${picture}`));
 
   it('lists orders by numeric id, newest first, with decoded addresses (kept when undecodable)', () => {

@@ -1,17 +1,12 @@
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Pedido } from '../../core/records/records';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
 import { unpackTipoPago } from '../../core/soap/values';
 
-/** A served order as the history lists it. */
-export interface RideRow {
-  id_pedido?: string;
-  nombre_usuario?: string;
-  fecha_pedido?: string;
-  estado?: string;
-  monto?: string;
-  icon?: string;
-  direccion1?: string;
-  direccion2?: string;
+/** A served order as the history lists it: its own fields, the date to the minute and the addresses decoded. */
+export interface RideRow extends Pick<
+  Pedido,
+  'id_pedido' | 'nombre_usuario' | 'fecha_pedido' | 'estado' | 'monto' | 'icon' | 'direccion1' | 'direccion2'
+> {
   detalles?: string;
   cab: string;
   color: RideStateColor;
@@ -44,12 +39,7 @@ export function minuteOf(fecha: string | undefined): string | undefined {
 export function detailsLine(tipoPago: string | undefined): string | undefined {
   const details = unpackTipoPago(tipoPago);
   if (!details) return undefined;
-  return [
-    details.metodo_pago,
-    details.mas4 ? 'Mas de 4 personas' : '',
-    details.bebe ? 'Asiento de bebé' : '',
-    details.comentarios ?? '',
-  ]
+  return [details.metodo_pago, details.mas4 ? 'Mas de 4 personas' : '', details.bebe ? 'Asiento de bebé' : '', details.comentarios ?? '']
     .filter((piece) => piece)
     .join(' | ');
 }
@@ -62,20 +52,20 @@ export function stateColor(estado: string | undefined): RideStateColor {
 }
 
 /** The rows of the history, newest order first. */
-export function customList(orders: readonly FlatRecord[]): RideRow[] {
+export function customList(orders: readonly Pedido[]): RideRow[] {
   return orders
     .map((order) => ({
-      id_pedido: order['id_pedido'],
-      nombre_usuario: order['nombre_usuario'],
-      fecha_pedido: minuteOf(order['fecha_pedido']),
-      estado: order['estado'],
-      monto: order['monto'],
-      icon: order['icon'],
-      direccion1: decodedOrNone(order['direccion1']),
-      direccion2: decodedOrNone(order['direccion2']),
-      detalles: detailsLine(order['tipo_pago']),
-      cab: cabPicture(order['id_tipomotorizado']),
-      color: stateColor(order['estado']),
+      id_pedido: order.id_pedido,
+      nombre_usuario: order.nombre_usuario,
+      fecha_pedido: minuteOf(order.fecha_pedido),
+      estado: order.estado,
+      monto: order.monto,
+      icon: order.icon,
+      direccion1: decodedOrNone(order.direccion1),
+      direccion2: decodedOrNone(order.direccion2),
+      detalles: detailsLine(order.tipo_pago),
+      cab: cabPicture(order.id_tipomotorizado),
+      color: stateColor(order.estado),
     }))
     .sort((a, b) => Number(b.id_pedido ?? 0) - Number(a.id_pedido ?? 0));
 }

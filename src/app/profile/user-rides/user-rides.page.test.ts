@@ -16,7 +16,7 @@ async function open(reply: Parameters<ReturnType<typeof apiTestbed>['http']['on'
 }
 
 describe('UserRidesPage', () => {
-  it('asks for the stored driver\'s orders and lists a single one', async () => {
+  it("asks for the stored driver's orders and lists a single one", async () => {
     const { page, http } = await open(
       soapList('ListaPedidoXDriver', 'Pedido', [{ id_pedido: '7', estado: 'Entregado', tipo_pago: 'EFECTIVO|0|0|0' }]),
     );

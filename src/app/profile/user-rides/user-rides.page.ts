@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ApiService } from '../../core/api.service';
 import { ListaPedidoXDriver } from '../../core/soap/catalogue';
@@ -17,6 +17,7 @@ const NO_RIDES = 'Ha ocurrido un error, intente nuevamente!';
   imports: [...SCREEN_IMPORTS, IonSkeletonText, ScreenToast, EarningsSummary],
   templateUrl: './user-rides.page.html',
   styleUrl: './user-rides.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserRidesPage {
   private readonly api = inject(ApiService);
@@ -34,7 +35,7 @@ export class UserRidesPage {
 
   private async loadRides(): Promise<void> {
     const driver = await this.api.readStored(STORED.driver);
-    const answer = await this.api.call(ListaPedidoXDriver, { Id_driver: driver?.['id_driver'] ?? '' });
+    const answer = await this.api.call(ListaPedidoXDriver, { Id_driver: driver?.id_driver ?? '' });
     this.loading.set(false);
     if (!answer.ok) return this.toast.show(failureText(answer, standardTexts()));
     if (answer.value.length === 0) return this.toast.show(NO_RIDES);

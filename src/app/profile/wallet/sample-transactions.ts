@@ -8,7 +8,11 @@ export interface SampleTransaction {
 }
 
 const row = (title: string, date: string, time: string, credit: boolean, amount: number): SampleTransaction => ({
-  title, date, time, credit, amount,
+  title,
+  date,
+  time,
+  credit,
+  amount,
 });
 
 // The wallet has no transactions of its own yet; it shows these, always the same.

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { PaymentCard } from '../shared/payment-card';
@@ -11,6 +11,7 @@ import { amountText, SAMPLE_TRANSACTIONS } from './sample-transactions';
   imports: [...SCREEN_IMPORTS, PaymentCard],
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WalletPage {
   readonly goBack = injectScreenBack();

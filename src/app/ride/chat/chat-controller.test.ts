@@ -9,7 +9,11 @@ import { ChatState } from './chat-state';
 const USER = { id_usuario: '3', nombre: 'Carlos', url_foto: 'profiles/carlos.png' };
 const OFFER = { id_pedido: '41', nombre_usuario: 'Lucía Fernández', token: 'tok-p' };
 
-async function setup({ user = USER as Record<string, string>, token = 'tok-driver' as string | null, offer = OFFER as Record<string, string> | null } = {}) {
+async function setup({
+  user = USER as Record<string, string>,
+  token = 'tok-driver' as string | null,
+  offer = OFFER as Record<string, string> | null,
+} = {}) {
   vi.useFakeTimers();
   const tree = new MemoryTree();
   const { http, api } = apiTestbed([{ provide: RealtimeTree, useValue: tree }, ChatState, ChatController]);
@@ -34,7 +38,7 @@ const settle = async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('ChatController', () => {
-  it('takes the passenger\'s name and token from the stored offer of the same order, and none from another', async () => {
+  it("takes the passenger's name and token from the stored offer of the same order, and none from another", async () => {
     const same = await setup();
     expect([same.state.passengerName(), same.state.passengerToken()]).toEqual(['Lucía Fernández', 'tok-p']);
     vi.useRealTimers();
@@ -56,7 +60,9 @@ describe('ChatController', () => {
       ['aquí', true, 2000],
     ]);
     t.controller.leave();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(t.messages().map((m) => m['unread'])).toEqual([0, true]);
+    await vi.advanceTimersByTimeAsync(1);
     // A message read before is marked again; the driver's own stays as written.
     expect(t.messages().map((m) => m['unread'])).toEqual([false, true]);
     expect(t.state.messagesList()[0].unread).toBe(false);
@@ -72,12 +78,20 @@ describe('ChatController', () => {
     await settle();
     expect(t.pushes()).toEqual([{ token: 'tok-p', mensaje: '   ', titulo: 'My Tarvel' }]);
     expect(t.messages()).toEqual([
-      { message: '   ', date: expect.any(Number), isDriver: true, unread: true, name: 'Carlos', token: 'tok-driver', url: 'http://localhost:8200/profiles%2Fcarlos.png' },
+      {
+        message: '   ',
+        date: expect.any(Number),
+        isDriver: true,
+        unread: true,
+        name: 'Carlos',
+        token: 'tok-driver',
+        url: 'http://localhost:8200/profiles%2Fcarlos.png',
+      },
     ]);
     expect(t.state.newMsg()).toBe('');
   });
 
-  it('without a stored push token, a picture or the passenger\'s token: no token, no url, no push', async () => {
+  it("without a stored push token, a picture or the passenger's token: no token, no url, no push", async () => {
     const t = await setup({ user: { nombre: 'Carlos' }, token: null, offer: null });
     t.state.newMsg.set('ya voy');
     t.controller.addMessage();

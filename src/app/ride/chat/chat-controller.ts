@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
-import { DebugLog } from '../../core/debug-log';
+import { bestEffort, DebugLog } from '../../core/debug-log';
+import type { Teardown } from '../../core/lifetime/teardown';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { profilePhoto } from '../../core/pictures/showable-link';
 import { type ChatMessage, chatPath, chatUnreadPath, driverChatMessage, messageTime, readChatMessage } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
@@ -13,6 +15,8 @@ import { ChatState } from './chat-state';
 export const READ_AFTER_MS = 3000;
 export const MESSAGE_REFUSED = 'No se pudo enviar el mensaje. Intente nuevamente.';
 export const MESSAGE_QUEUED = 'Sin conexión: el mensaje se enviará cuando vuelva la conexión.';
+/** The conversation is watched from this long after the screen has been entered. */
+export const WATCH_AFTER_MS = 1000;
 
 /** The chat with the passenger of the ride in progress, over `chats/<id_pedido>`. */
 @Injectable()
@@ -22,8 +26,7 @@ export class ChatController {
   private readonly config = inject(AppConfig);
   private readonly debug = inject(DebugLog);
   private readonly state = inject(ChatState);
-  private stopWatch?: () => void;
-  private startTimer?: ReturnType<typeof setTimeout>;
+  private readonly life = inject(ScreenLifetime);
 
   /** Creation: the driver's record with a usable picture, and this phone's push token. */
   async create(): Promise<void> {
@@ -39,22 +42,20 @@ export class ChatController {
    * same order (the console's opened offer, rewritten by the ride screen with its working copy).
    */
   async enter(onMessage: () => void): Promise<void> {
+    const showing = this.life.restart();
     const [ride, selected] = await Promise.all([this.api.readStored(STORED.rideInProgress), this.api.readStored(STORED.selectedRide)]);
     const idPedido = ride ? String(ride.id_pedido) : null;
     this.state.idPedido.set(idPedido);
     if (!idPedido) return;
-    const sameRide = selected && String(selected['id_pedido']) === idPedido ? selected : {};
-    const pick = (name: string) => text((ride as unknown as Record<string, unknown>)[name]) || text(sameRide[name]);
-    this.state.passengerName.set(pick('nombre_usuario'));
-    this.state.passengerToken.set(pick('token'));
-    clearTimeout(this.startTimer);
-    this.startTimer = setTimeout(() => this.watch(idPedido, onMessage), 1000);
+    const sameRide = selected && String(selected.id_pedido) === idPedido ? selected : {};
+    this.state.passengerName.set(text(ride?.nombre_usuario) || text(sameRide.nombre_usuario));
+    this.state.passengerToken.set(text(ride?.token) || text(sameRide.token));
+    showing.later(() => this.watch(showing, idPedido, onMessage), WATCH_AFTER_MS);
   }
 
+  /** Leaving: the watch, or the wait to start it, ends. */
   leave(): void {
-    clearTimeout(this.startTimer);
-    this.stopWatch?.();
-    this.stopWatch = undefined;
+    this.life.leave();
   }
 
   /**
@@ -70,7 +71,7 @@ export class ChatController {
     const record = driverChatMessage({
       message,
       now: Date.now(),
-      name: this.state.loggedUser()?.['nombre'] ?? '',
+      name: this.state.loggedUser()?.nombre ?? '',
       token: this.state.tokenFCM(),
       url: this.state.userPhoto(),
     });
@@ -99,22 +100,24 @@ export class ChatController {
     this.state.toast.show(MESSAGE_REFUSED);
   }
 
-  private watch(idPedido: string, onMessage: () => void): void {
-    this.stopWatch?.();
+  private watch(showing: Teardown, idPedido: string, onMessage: () => void): void {
     // The tree reports every message again from the start.
     this.state.messagesList.set([]);
-    this.stopWatch = this.tree.onChildAdded(chatPath(idPedido), (id, value) => {
-      const message = readChatMessage(value);
-      this.state.messagesList.update((list) => [...list, { ...message, id, dateobj: messageTime(message.date) }]);
-      if (!message.isDriver) setTimeout(() => this.markRead(idPedido, id), READ_AFTER_MS);
-      onMessage();
-    });
+    showing.add(
+      this.tree.onChildAdded(chatPath(idPedido), (id, value) => {
+        const message = readChatMessage(value);
+        this.state.messagesList.update((list) => [...list, { ...message, id, dateobj: messageTime(message.date) }]);
+        // Not the showing's: a message listed is marked read even when the screen is left meanwhile.
+        if (!message.isDriver) setTimeout(() => this.markRead(idPedido, id), READ_AFTER_MS);
+        onMessage();
+      }),
+    );
   }
 
   private markRead(idPedido: string, id: string): void {
     this.state.messagesList.update((list) => list.map((m) => (m.id === id ? { ...m, unread: false } : m)));
     try {
-      this.tree.set(chatUnreadPath(idPedido, id), false).catch(() => undefined);
+      void bestEffort(this.tree.set(chatUnreadPath(idPedido, id), false), 'marking a message read');
     } catch {
       // A key that cannot name a node was never the tree's.
     }

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import type { ChatMessage } from '../../core/realtime/layout';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Usuario } from '../../core/records/records';
 import { ToastState } from '../../core/ui/screen-toast/screen-toast';
 
 /** A message as listed: the record, its key and the time of `date` (none when the date is off the calendar). */
@@ -13,7 +13,7 @@ export interface ListedMessage extends ChatMessage {
 @Injectable()
 export class ChatState {
   readonly messagesList = signal<ListedMessage[]>([]);
-  readonly loggedUser = signal<FlatRecord | null>(null);
+  readonly loggedUser = signal<Usuario | null>(null);
   /** The driver's picture, made usable. */
   readonly userPhoto = signal<string | undefined>(undefined);
   readonly tokenFCM = signal<string | null>(null);

@@ -1,42 +1,48 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SampleSheet } from '../shared/sample-sheet';
-import { sampleScreen } from '../shared/sample-screen';
-import { closeSheet } from '../shared/sheet-element';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
+import { type SampleAction, SampleRideFrame } from '../shared/sample-ride-frame';
 import { EndRideMap } from './end-ride-map';
 
 /** A ride about to end, with fixed sample content over a sample map. */
 @Component({
   selector: 'app-end-ride',
-  imports: [IonHeader, IonToolbar, IonContent, IonModal, IonFooter, IonButton, SampleSheet],
+  imports: [SampleRideFrame],
   providers: [EndRideMap],
-  templateUrl: './end-ride.page.html',
-  styleUrl: '../shared/sample-screen.scss',
+  template: `
+    <app-sample-ride-frame [actions]="actions">
+      <div #map class="end-ride-map" [class.shown]="mapShown()" data-testid="end-ride-map"></div>
+    </app-sample-ride-frame>
+  `,
+  // The screen's own map fades in once drawn.
+  styles: `
+    .end-ride-map {
+      width: 100%;
+      height: 100%;
+      opacity: 0;
+      transition: opacity 400ms ease-in;
+    }
+    .end-ride-map.shown {
+      opacity: 1;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EndRidePage {
-  readonly screen = sampleScreen();
-  readonly breakpoints = [0.4, 1];
-  private readonly sheet = viewChild(IonModal, { read: ElementRef });
+export class EndRidePage implements AfterViewInit, ViewDidEnter, ViewWillLeave {
+  readonly actions: readonly SampleAction[] = [{ label: 'Finalizar Viaje', url: '/home' }];
   readonly mapShown = signal(false);
   private readonly map = inject(EndRideMap);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly frame = viewChild.required(SampleRideFrame);
 
   ngAfterViewInit(): void {
     void this.map.draw(this.mapElement().nativeElement).then((drawn) => this.mapShown.set(drawn));
   }
 
   ionViewDidEnter(): void {
-    this.screen.entered();
+    this.frame().entered();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leaving();
-    closeSheet(this.sheet());
+    this.frame().leaving();
   }
 }

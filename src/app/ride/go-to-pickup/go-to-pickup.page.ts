@@ -10,13 +10,16 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { injectGoBack } from '../../auth/shared/go-back';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { AppConfig } from '../../core/config/app-config';
+import { bestEffort } from '../../core/debug-log';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { LinkOpener } from '../../core/links/link-opener';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { closeSheet } from '../shared/sheet-element';
-import { DirectionComponent } from '../direction/direction.component';
+import { DirectionComponent } from '../../core/route-map/direction.component';
 import { locationLink, navigationTarget, wazeLink } from './navigation-links';
 import { OrderReads } from './order-reads';
 import { CANCELLED_BY_PASSENGER, RideController } from './ride-controller';
@@ -29,13 +32,26 @@ import { CHECKING } from './step-rules';
 /** The ride in progress: route map, the sheet with the passenger and the ride, and the footer's steps. */
 @Component({
   selector: 'app-go-to-pickup',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonModal, IonFooter, IonButton, IonBadge, IonProgressBar, IonAlert, ScreenToast, DirectionComponent],
-  providers: [RideState, OrderReads, StepSender, RideController],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonModal,
+    IonFooter,
+    IonButton,
+    IonBadge,
+    IonProgressBar,
+    IonAlert,
+    ScreenToast,
+    DirectionComponent,
+  ],
+  providers: [ScreenLifetime, RideState, OrderReads, StepSender, RideController],
   templateUrl: './go-to-pickup.page.html',
   styleUrl: './go-to-pickup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GoToPickupPage implements OnInit {
+export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly state = inject(RideState);
   private readonly controller = inject(RideController);
   private readonly config = inject(AppConfig);
@@ -50,7 +66,12 @@ export class GoToPickupPage implements OnInit {
   readonly view = computed(() => sheetView(this.state.carreraEnCurso(), this.state.currentStatus(), this.config));
   readonly breakpoints = [0.4, 1];
   readonly cancelInputs = [
-    { type: 'textarea' as const, label: CANCELLED_BY_PASSENGER, value: CANCELLED_BY_PASSENGER, attributes: { readonly: true, 'aria-label': CANCELLED_BY_PASSENGER } },
+    {
+      type: 'textarea' as const,
+      label: CANCELLED_BY_PASSENGER,
+      value: CANCELLED_BY_PASSENGER,
+      attributes: { readonly: true, 'aria-label': CANCELLED_BY_PASSENGER },
+    },
   ];
   readonly cancelButtons = [{ text: 'Aceptar', handler: () => this.controller.aceptarCancelacion(this.goBack) }];
 
@@ -103,6 +124,6 @@ export class GoToPickupPage implements OnInit {
   }
 
   private open(link: string): void {
-    this.links.open(link).catch(() => undefined);
+    void bestEffort(this.links.open(link), "opening the ride's outside link");
   }
 }

@@ -1,11 +1,12 @@
 import type { AppSettings } from '../../core/config/app-settings';
 import { isBeforePickup } from './ride-status';
-import { field, type WorkingRide } from './working-ride';
+import type { Order } from '../../core/records/order';
+import { field } from './working-ride';
 
 export type LinkSettings = Pick<AppSettings, 'urlMapsApp' | 'urlDirections' | 'urlWaze' | 'urlChat'>;
 
 /** Where the driver is headed: the pickup point until the arrival is announced, the drop-off point after it. */
-export function navigationTarget(ride: WorkingRide | null, currentStatus: string): string {
+export function navigationTarget(ride: Order | null, currentStatus: string): string {
   return field(ride, isBeforePickup(currentStatus) ? 'origen' : 'destino');
 }
 

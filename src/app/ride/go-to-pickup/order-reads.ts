@@ -4,10 +4,10 @@ import { DebugLog } from '../../core/debug-log';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { DiagnosticLog, loggedStatus } from '../../core/realtime/layout';
 import { RetrySchedule } from '../../core/retry/retry-schedule';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Pedido } from '../../core/records/records';
 import { ListaPedidoIndividual } from '../../core/soap/catalogue';
 import type { SoapFailure } from '../../core/soap/outcome';
-import type { Teardown } from '../../core/teardown';
+import type { Teardown } from '../../core/lifetime/teardown';
 import { RideState } from './ride-state';
 import { field } from './working-ride';
 
@@ -21,7 +21,7 @@ export class OrderReads {
   private readonly state = inject(RideState);
 
   /** One read; a failure is logged and gives none. */
-  async readOnce(idPedido: string): Promise<FlatRecord | null> {
+  async readOnce(idPedido: string): Promise<Pedido | null> {
     const outcome = await this.api.call(ListaPedidoIndividual, { Id_pedido: idPedido });
     if (outcome.ok) return outcome.value;
     this.logFailure(idPedido, outcome);
@@ -32,7 +32,7 @@ export class OrderReads {
    * Reads until an answer comes, after a growing pause and at once when the connection comes back, then hands the
    * order and its answer text to `use`. The first failure is logged; the session's end stops the reads.
    */
-  readUntilAnswered(session: Teardown, idPedido: string, use: (order: FlatRecord, answer: string) => Promise<void>): void {
+  readUntilAnswered(session: Teardown, idPedido: string, use: (order: Pedido, answer: string) => Promise<void>): void {
     let logged = false;
     const schedule = new RetrySchedule(
       async () => {

@@ -39,12 +39,19 @@ describe('RideController', () => {
     await settle();
     expect(t.state.orderChecked()).toBe(true);
     expect(t.state.currentStatus()).toBe('Aceptada');
-    expect(t.state.step()).toBeUndefined();
     expect(t.state.headerLetter()).toBe('S');
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(t.state.step()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.state.step()).toEqual(stepFor('Aceptada'));
     expect(t.state.loadingStatus()).toBe(false);
-    expect(await t.api.readStored(STORED.selectedRide)).toMatchObject({ id_pedido: '41', origen: '-17.78,-63.18', destino: '-17.80,-63.20', ruta: ROUTE, token: 'tok-p' });
+    expect(await t.api.readStored(STORED.selectedRide)).toMatchObject({
+      id_pedido: '41',
+      origen: '-17.78,-63.18',
+      destino: '-17.80,-63.20',
+      ruta: ROUTE,
+      token: 'tok-p',
+    });
     expect(t.state.sheetOpen()).toBe(true);
     expect(t.pushes()).toEqual([]);
   });
@@ -93,10 +100,13 @@ describe('RideController', () => {
     t.http.only('ListaPedidoIndividual', order('Conductor en Origen'));
     await t.controller.update(stepFor('Llegue')!);
     await settle();
-    expect(t.tree.read('rides/12')).toEqual({ '-Kother': expect.anything(), [key]: { id_pedido: '41', estado: 'Recogido', phone: '70000001' } });
+    expect(t.tree.read('rides/12')).toEqual({
+      '-Kother': expect.anything(),
+      [key]: { id_pedido: '41', estado: 'Recogido', phone: '70000001' },
+    });
   });
 
-  it('a step left pending by a reload and settled as the screen opens writes over the passenger\'s child reported after it', async () => {
+  it("a step left pending by a reload and settled as the screen opens writes over the passenger's child reported after it", async () => {
     const t = await rideTestbed({ estado: 'Conductor en Origen' });
     // The back office took "Ya llegué" but its answer was lost to the reload.
     await t.api.writeStored(STORED.pendingStep, { id_pedido: '41', code: '8' });
@@ -178,7 +188,7 @@ describe('RideController', () => {
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(t.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home', { replaceUrl: true });
-    expect(t.debug.lines).toContain("tree: the end of the ride not confirmed within 10000 ms; its client sends it once connected");
+    expect(t.debug.lines).toContain('tree: the end of the ride not confirmed within 10000 ms; its client sends it once connected');
   });
 
   it('"Cancelar" sends 12, and a late "Cancelado Conductor" is labelled and pushed', async () => {
@@ -226,7 +236,7 @@ describe('RideController', () => {
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('counts the passenger\'s messages unread when first seen, from 1000 ms after entry; the badge never goes down', async () => {
+  it("counts the passenger's messages unread when first seen, from 1000 ms after entry; the badge never goes down", async () => {
     const t = await rideTestbed();
     await t.tree.push('chats/41', { message: 'ya leído', date: 1, isDriver: false, unread: false, name: 'Lucía' });
     await t.tree.push('chats/41', { message: 'hola', date: 2, isDriver: 0, unread: 1, name: 'Lucía' });
@@ -245,15 +255,22 @@ describe('RideController', () => {
 
   it('learns the ride key from the first child and stops that watch 3000 ms later; leaving stops the rest 3000 ms after', async () => {
     const t = await rideTestbed();
+    // The child is there at entry: its watch goes 3000 ms after it, 2000 ms after `enter` has moved the clock 1000 ms.
     await t.enter();
     expect(t.state.riderKey()).toBe('-Kacc');
     const watching = t.tree.activeWatches();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(t.tree.activeWatches()).toBe(watching);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.tree.activeWatches()).toBe(watching - 1);
     t.controller.leave();
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(t.state.sheetOpen()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.state.sheetOpen()).toBe(false);
-    await vi.advanceTimersByTimeAsync(2900);
+    await vi.advanceTimersByTimeAsync(2899);
+    expect(t.tree.activeWatches()).toBe(watching - 1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.tree.activeWatches()).toBe(0);
     expect(t.network.listeners).toBe(0);
 

@@ -3,7 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api.service';
 import { AppConfig } from '../../core/config/app-config';
 import { DebugLog } from '../../core/debug-log';
+import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import {
+  type AcceptanceMessage,
   chatPath,
   DiagnosticLog,
   isPassengerCancel,
@@ -15,32 +17,29 @@ import {
   rideMessagePath,
   ridesPath,
   rideStateMessage,
+  type RideStateMessage,
 } from '../../core/realtime/layout';
 import { asRecord } from '../../core/realtime/layout/tree-values';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { writeWithin } from '../../core/realtime/write-within';
+import type { Pedido } from '../../core/records/records';
 import { ListaRutaXPedido } from '../../core/soap/catalogue';
-import type { FlatRecord } from '../../core/soap/answer';
 import { STORED } from '../../core/store/stored-records';
-import { Teardown } from '../../core/teardown';
 import { OrderReads } from './order-reads';
 import { RideState } from './ride-state';
-import {
-  ESTADO_CANCELADO_USUARIO,
-  ESTADO_ENTREGADO,
-  getEstado,
-  LABEL_CANCELADA,
-  LABEL_PROPUESTA,
-  type RideStep,
-} from './ride-status';
+import { getEstado, LABEL_CANCELADA, LABEL_PROPUESTA, type RideStep } from './ride-status';
 import { StepSender } from './step-sender';
-import { isAssignedTo, NOT_ASSIGNED } from './step-rules';
+import { NOT_ASSIGNED } from './step-rules';
+import { ESTADO_CANCELADO_USUARIO, ESTADO_ENTREGADO, isAssignedTo } from '../../core/records/order-states';
 import { field, isRoute, variablesPedido, withRoute, withStoredRoute } from './working-ride';
 
 export const CANCELLED_BY_PASSENGER = 'El pasajero ha cancelado el pedido!';
 export const PUSH_PREFIX = 'Estado de su pedido: ';
 /** Long enough to read why a ride the back office does not give this driver is dropped. */
 export const DROPPED_HOME_MS = 3000;
+/** After leaving, the sheet closes this much later, and the watches end this much later. */
+export const SHEET_CLOSE_MS = 100;
+export const WATCHES_AFTER_LEAVE_MS = 3000;
 
 /** Names of the stored user, driver, position and ride, in the order the toast lists the missing ones. */
 const REQUIRED_NAMES = ['USER', 'DRIVER', 'UBICACION', 'PEDIDO'] as const;
@@ -65,7 +64,7 @@ export class RideController {
   private readonly state = inject(RideState);
   private readonly steps = inject(StepSender);
   private readonly reads = inject(OrderReads);
-  private session = new Teardown();
+  private readonly life = inject(ScreenLifetime);
   private stopChangedWatch?: () => void;
   private homeScheduled = false;
   private checkingCancellation = false;
@@ -81,8 +80,8 @@ export class RideController {
 
   /** Entry: each time the screen has been entered. */
   async reanudar(): Promise<void> {
-    this.session.end();
-    const session = (this.session = new Teardown());
+    // Every entry starts from a clean list, also one without a leave before it.
+    const session = this.life.restart();
     this.homeScheduled = false;
     this.state.sheetClosable.set(false);
     this.state.orderChecked.set(false);
@@ -113,9 +112,8 @@ export class RideController {
   /** Leaving: the sheet goes 100 ms later, the watches 3000 ms later. */
   leave(): void {
     this.state.sheetClosable.set(true);
-    setTimeout(() => this.state.sheetOpen.set(false), 100);
-    const session = this.session;
-    setTimeout(() => session.end(), 3000);
+    this.life.screen.later(() => this.state.sheetOpen.set(false), SHEET_CLOSE_MS);
+    this.life.leave(WATCHES_AFTER_LEAVE_MS);
   }
 
   /**
@@ -124,7 +122,7 @@ export class RideController {
    */
   private checkOrder(): void {
     const idPedido = this.idPedido();
-    this.reads.readUntilAnswered(this.session, idPedido, async (order, answer) => {
+    this.reads.readUntilAnswered(this.life.showing, idPedido, async (order, answer) => {
       if (!isAssignedTo(order, idPedido, this.idDriver())) return this.dropRide(idPedido, answer);
       this.state.orderChecked.set(true);
       if (!(await this.steps.resume(order))) await this.processStatus(order, false);
@@ -142,7 +140,7 @@ export class RideController {
   }
 
   private initListeners(): void {
-    const session = this.session;
+    const session = this.life.showing;
     const rides = ridesPath(this.idDriver());
     let firstKey = true;
     const stopAdded = session.add(
@@ -179,8 +177,8 @@ export class RideController {
     if (this.checkingCancellation) return;
     this.checkingCancellation = true;
     const idPedido = this.idPedido();
-    this.session.add(() => (this.checkingCancellation = false));
-    this.reads.readUntilAnswered(this.session, idPedido, async (order, answer) => {
+    this.life.showing.add(() => (this.checkingCancellation = false));
+    this.reads.readUntilAnswered(this.life.showing, idPedido, async (order, answer) => {
       this.checkingCancellation = false;
       const estado = field(order, 'estado');
       if (estado !== ESTADO_CANCELADO_USUARIO) {
@@ -200,7 +198,7 @@ export class RideController {
     else this.state.loadingStatus.set(false);
   }
 
-  private async processStatus(order: FlatRecord, afterAction: boolean): Promise<void> {
+  private async processStatus(order: Pedido, afterAction: boolean): Promise<void> {
     const idPedido = this.idPedido();
     // The back office's empty record (an order it does not know) or another order's: the working copy stays.
     if (field(order, 'id_pedido') !== idPedido) {
@@ -226,12 +224,12 @@ export class RideController {
     // The route of the opened offer serves only when it is this ride's. Otherwise the route is read and stored
     // before the label changes: the route map reads the stored ride when its status changes.
     const stored = await this.api.readStored(STORED.selectedRide);
-    const storedHere = stored !== null && String(stored['id_pedido']) === idPedido;
+    const storedHere = stored !== null && String(stored.id_pedido) === idPedido;
     this.state.carreraEnCurso.set(storedHere ? withStoredRoute(fresh, stored) : fresh);
     if (!storedHere) await this.getRuta();
     const label = getEstado(estado);
     this.state.currentStatus.set(label);
-    this.session.later(() => this.state.carreraEnCurso.update((ride) => ride && { ...ride, estado: this.state.currentStatus() }), 500);
+    this.life.showing.later(() => this.state.carreraEnCurso.update((ride) => ride && { ...ride, estado: this.state.currentStatus() }), 500);
     const token = field(fresh, 'token');
     if (afterAction && token) void this.api.sendPush(PUSH_PREFIX + label, token);
     this.state.loadingStatus.set(false);
@@ -256,7 +254,7 @@ export class RideController {
     if (current) {
       const ride = withRoute(current, outcome.value);
       this.state.carreraEnCurso.set(ride);
-      await this.api.writeStored(STORED.selectedRide, ride as Record<string, unknown>);
+      await this.api.writeStored(STORED.selectedRide, ride);
     }
     this.state.loadingStatus.set(false);
   }
@@ -329,7 +327,7 @@ export class RideController {
     // A late "Entregado" after a finishing step ends the ride again; the console opens once.
     if (navigate && !this.homeScheduled) {
       this.homeScheduled = true;
-      this.session.later(() => void this.nav.navigateRoot('/home', { replaceUrl: true }), homeAfterMs);
+      this.life.showing.later(() => void this.nav.navigateRoot('/home', { replaceUrl: true }), homeAfterMs);
     }
   }
 
@@ -359,8 +357,8 @@ export class RideController {
   }
 
   private isThisOrdersChild(value: unknown): boolean {
-    const record = asRecord(value);
-    return isSameOrder(record['idpedido'] ?? record['id_pedido'], this.idPedido());
+    const record = asRecord<AcceptanceMessage & RideStateMessage>(value);
+    return isSameOrder(record.idpedido ?? record.id_pedido, this.idPedido());
   }
 
   private log(line: number, message: string, response: string): void {

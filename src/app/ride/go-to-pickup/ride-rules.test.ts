@@ -2,7 +2,8 @@ import { environment } from '../../../environments/environment';
 import { chatLink, locationLink, navigationTarget, wazeLink } from './navigation-links';
 import { getEstado, stepFor } from './ride-status';
 import { sheetView } from './sheet-view';
-import { variablesPedido, withRoute, type WorkingRide } from './working-ride';
+import type { Order } from '../../core/records/order';
+import { variablesPedido, withRoute } from './working-ride';
 
 const urlweb = 'http://web.test/';
 
@@ -49,8 +50,15 @@ describe('unpacking tipo_pago', () => {
   it('takes all nine pieces, putting a relative picture under the web site and decoding it', () => {
     const ride = variablesPedido(order('QR|1|1|Llevo maletas|70012345|tok-9|-17.78,-63.18|-17.80,-63.20|profiles%2Flucia%20r.png'), urlweb);
     expect(ride).toMatchObject({
-      metodo_pago: 'QR', mas4: '+4 Pasajeros', bebe: 'Asiento bebé', comentarios: 'Llevo maletas', celular: '70012345',
-      token: 'tok-9', origen: '-17.78,-63.18', destino: '-17.80,-63.20', url_foto: 'http://web.test/profiles/lucia r.png',
+      metodo_pago: 'QR',
+      mas4: '+4 Pasajeros',
+      bebe: 'Asiento bebé',
+      comentarios: 'Llevo maletas',
+      celular: '70012345',
+      token: 'tok-9',
+      origen: '-17.78,-63.18',
+      destino: '-17.80,-63.20',
+      url_foto: 'http://web.test/profiles/lucia r.png',
     });
   });
 
@@ -60,7 +68,9 @@ describe('unpacking tipo_pago', () => {
   });
 
   it('keeps an absolute picture address as it is, decoded', () => {
-    expect(variablesPedido(order('EFECTIVO|0|0|0|1|t|1,2|3,4|https%3A%2F%2Fcdn.test%2Fa.png'), urlweb)['url_foto']).toBe('https://cdn.test/a.png');
+    expect(variablesPedido(order('EFECTIVO|0|0|0|1|t|1,2|3,4|https%3A%2F%2Fcdn.test%2Fa.png'), urlweb)['url_foto']).toBe(
+      'https://cdn.test/a.png',
+    );
   });
 
   it.each([undefined, '', 'EFECTIVO', 'EFECTIVO|0|0'])('%j unpacks nothing and keeps the order whole', (tipo) => {
@@ -82,7 +92,7 @@ describe('the route added to the working copy', () => {
 });
 
 describe('navigation targets and links', () => {
-  const ride = { id_pedido: '1', origen: '-17.78,-63.18', destino: '-17.80,-63.20' } as WorkingRide;
+  const ride = { id_pedido: '1', origen: '-17.78,-63.18', destino: '-17.80,-63.20' } as Order;
 
   it.each([
     ['Registrado', '-17.78,-63.18'],
@@ -97,7 +107,12 @@ describe('navigation targets and links', () => {
   });
 
   it('builds each link on its configured base, every value URL-encoded', () => {
-    const settings = { urlMapsApp: 'maps://', urlDirections: 'https://maps.test/maps/dir/', urlWaze: 'https://waze.test/ul', urlChat: 'https://chat.test/' };
+    const settings = {
+      urlMapsApp: 'maps://',
+      urlDirections: 'https://maps.test/maps/dir/',
+      urlWaze: 'https://waze.test/ul',
+      urlChat: 'https://chat.test/',
+    };
     const target = '-17.78,-63.18&x=1';
     expect(locationLink(settings, target, true)).toBe('maps://?q=-17.78%2C-63.18%26x%3D1');
     expect(locationLink(settings, target, false)).toBe(
@@ -111,21 +126,50 @@ describe('navigation targets and links', () => {
 describe('the sheet', () => {
   it('shows a parcel ride with its route, cash payment and extras', () => {
     const ride = {
-      ...variablesPedido({ id_pedido: '5', monto: '25.50', nombre_usuario: 'Lucía', es_envio: 'true', ancho: '30', alto: '20',
-        nombre_destinatario: 'Ana', celular_destinatario: '7001', recomendaciones: 'Frágil', tipo_pago: 'EFECTIVO|1|0|0|7002|t|1,2|3,4|' }, urlweb),
+      ...variablesPedido(
+        {
+          id_pedido: '5',
+          monto: '25.50',
+          nombre_usuario: 'Lucía',
+          es_envio: 'true',
+          ancho: '30',
+          alto: '20',
+          nombre_destinatario: 'Ana',
+          celular_destinatario: '7001',
+          recomendaciones: 'Frágil',
+          tipo_pago: 'EFECTIVO|1|0|0|7002|t|1,2|3,4|',
+        },
+        urlweb,
+      ),
       ruta: { distancia_km_aprox: '3.2', direccion1: 'Av.%20Busch%20%231', direccion2: '%E0%A4%A' },
-    } as WorkingRide;
+    } as Order;
     expect(sheetView(ride, 'Llegue', environment)).toEqual({
-      photo: 'assets/default-user.png', chatLink: 'https://wa.me/5917002', nombre: 'Lucía', monto: '25.50', distancia: '3.2',
+      photo: 'assets/default-user.png',
+      chatLink: 'https://wa.me/5917002',
+      nombre: 'Lucía',
+      monto: '25.50',
+      distancia: '3.2',
       route: { title: 'Llegue', distancia: '3.2', pickup: 'Av. Busch #1', dropOff: '%E0%A4%A' },
-      cash: true, metodoPago: 'EFECTIVO', mas4: 'Si', bebe: 'No', nota: '-',
+      cash: true,
+      metodoPago: 'EFECTIVO',
+      mas4: 'Si',
+      bebe: 'No',
+      nota: '-',
       envio: { medidas: '30 cm x 20 cm', recibe: 'Ana / 7001', contenido: 'Frágil' },
     });
   });
 
   it('shows a ride whose details unpacked nothing: default picture, no messaging link, "No", "No", "-", no parcel', () => {
     const view = sheetView({ id_pedido: '5', monto: '10', es_envio: 'false', tipo_pago: 'QR|0|0' }, 'Aceptada', environment);
-    expect(view).toMatchObject({ photo: 'assets/default-user.png', chatLink: undefined, mas4: 'No', bebe: 'No', nota: '-', envio: undefined, cash: false });
+    expect(view).toMatchObject({
+      photo: 'assets/default-user.png',
+      chatLink: undefined,
+      mas4: 'No',
+      bebe: 'No',
+      nota: '-',
+      envio: undefined,
+      cash: false,
+    });
     expect(view.distancia).toBeUndefined();
     expect(view.route).toBeUndefined();
   });

@@ -1,19 +1,20 @@
 import { computed, Injectable, signal } from '@angular/core';
 import type { PositionRecord } from '../../core/position/lat-lng';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Order } from '../../core/records/order';
+import type { Driver, Usuario } from '../../core/records/records';
 import { ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { LABEL_INICIAL, type RideStep, stepFor } from './ride-status';
 import { SENDING } from './step-rules';
-import { field, type WorkingRide } from './working-ride';
+import { field } from './working-ride';
 
 /** The ride screen's state: one instance per ride screen, shared by its controller and its view. */
 @Injectable()
 export class RideState {
-  readonly loggedUser = signal<FlatRecord | null>(null);
-  readonly driver = signal<FlatRecord | null>(null);
+  readonly loggedUser = signal<Usuario | null>(null);
+  readonly driver = signal<Driver | null>(null);
   readonly myLocation = signal<PositionRecord | null>(null);
   /** The working copy of the ride. */
-  readonly carreraEnCurso = signal<WorkingRide | null>(null);
+  readonly carreraEnCurso = signal<Order | null>(null);
   /** The displayed label; also the route map's status. */
   readonly currentStatus = signal(LABEL_INICIAL);
   /** Key of the passenger's child under `rides/<id_driver>`. */

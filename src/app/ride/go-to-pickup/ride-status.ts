@@ -1,3 +1,5 @@
+import { ESTADO_ENTREGADO } from '../../core/records/order-states';
+
 // Status codes sent as `Id_tipoestado`, and the labels the ride screen shows, writes to the tree and pushes.
 
 export const STATUS_ACEPTADO = '6';
@@ -6,10 +8,6 @@ export const STATUS_RECOGER = '9';
 export const STATUS_COMPLETADO = '10';
 export const STATUS_CANCELUSER = '11';
 export const STATUS_CANCELDRIVER = '12';
-
-/** Order states that the screen acts on before labelling. */
-export const ESTADO_CANCELADO_USUARIO = 'Cancelado Usuario';
-export const ESTADO_ENTREGADO = 'Entregado';
 
 /** Labels the screen sets itself. */
 export const LABEL_INICIAL = 'Aceptado';

@@ -84,8 +84,8 @@ describe('a step without an answer', () => {
   });
 
   it.each([
-    ['a gateway\'s 503', { status: 503, data: 'Service Unavailable' }],
-    ['a 200 that is not the operation\'s answer', { status: 200, data: '<html>Wi-Fi login</html>' }],
+    ["a gateway's 503", { status: 503, data: 'Service Unavailable' }],
+    ["a 200 that is not the operation's answer", { status: 200, data: '<html>Wi-Fi login</html>' }],
   ])('counts %s as no answer', async (_, reply) => {
     const t = await rideTestbed({ estado: 'Recogido Conductor' });
     await t.enter();
@@ -127,7 +127,11 @@ describe('a pending step settled by the order', () => {
 describe('a refused step', () => {
   it.each([
     ['a status of the service', { status: 500, data: '<s:Fault/>' }, 'Ha ocurrido un error, intente nuevamente (Error 500)'],
-    ['a record with its error', stepped('El pedido no está asignado a este conductor'), 'Ha ocurrido un error: El pedido no está asignado a este conductor'],
+    [
+      'a record with its error',
+      stepped('El pedido no está asignado a este conductor'),
+      'Ha ocurrido un error: El pedido no está asignado a este conductor',
+    ],
   ])('by %s is dropped with its toast; nothing is written and the order is read again', async (_, reply, toast) => {
     const t = await rideTestbed();
     await t.enter();
@@ -161,7 +165,7 @@ describe('a refused step', () => {
 });
 
 describe('a step pending from an earlier showing', () => {
-  it('is judged by the entry\'s read and sent at once, without a tap', async () => {
+  it("is judged by the entry's read and sent at once, without a tap", async () => {
     const t = await rideTestbed({ estado: 'Recogido Conductor' });
     await t.api.writeStored(STORED.pendingStep, { id_pedido: '41', code: '10' });
     await t.enter();

@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('an acceptance the back office does not confirm', () => {
   it.each([
-    ['another driver\'s order', order('Aceptado Conductor', { id_driver: '99' })],
+    ["another driver's order", order('Aceptado Conductor', { id_driver: '99' })],
     ['an order nobody took', order('Registrado', { id_driver: null })],
     ['an order this driver has closed', order('Cancelado Conductor')],
     ['an order the back office does not know', soapOk('ListaPedidoIndividual', '')],
@@ -56,7 +56,7 @@ describe('an acceptance the back office does not confirm', () => {
   });
 });
 
-describe('a passenger\'s cancellation seen in the tree', () => {
+describe("a passenger's cancellation seen in the tree", () => {
   it('that the back office does not hold keeps the ride and is logged', async () => {
     const t = await rideTestbed();
     await t.enter();

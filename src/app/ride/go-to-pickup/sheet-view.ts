@@ -1,7 +1,8 @@
 import { chatLink, type LinkSettings } from './navigation-links';
 import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
 import { decodeOrKeep } from '../../core/text/decode-or-keep';
-import { field, type WorkingRide } from './working-ride';
+import type { Order } from '../../core/records/order';
+import { field } from './working-ride';
 
 export interface RouteSection {
   title: string;
@@ -33,10 +34,10 @@ export interface SheetView {
   envio?: ParcelSection;
 }
 
-export function sheetView(ride: WorkingRide | null, currentStatus: string, links: LinkSettings): SheetView {
-  const text = (name: string) => field(ride, name);
+export function sheetView(ride: Order | null, currentStatus: string, links: LinkSettings): SheetView {
+  const text = (name: keyof Order & string) => field(ride, name);
   const ruta = ride?.ruta;
-  const distancia = ruta ? (ruta['distancia_km_aprox'] ?? '') : undefined;
+  const distancia = ruta ? (ruta.distancia_km_aprox ?? '') : undefined;
   return {
     photo: text('url_foto') || DEFAULT_USER_PICTURE,
     chatLink: text('celular') ? chatLink(links, text('celular')) : undefined,
@@ -46,8 +47,8 @@ export function sheetView(ride: WorkingRide | null, currentStatus: string, links
     route: ruta && {
       title: currentStatus,
       distancia: distancia ?? '',
-      pickup: decodeOrKeep(ruta['direccion1'] ?? ''),
-      dropOff: decodeOrKeep(ruta['direccion2'] ?? ''),
+      pickup: decodeOrKeep(ruta.direccion1 ?? ''),
+      dropOff: decodeOrKeep(ruta.direccion2 ?? ''),
     },
     cash: text('metodo_pago') === 'EFECTIVO',
     metodoPago: text('metodo_pago'),

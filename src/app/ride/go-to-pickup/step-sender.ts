@@ -4,12 +4,13 @@ import { DebugLog } from '../../core/debug-log';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { DiagnosticLog } from '../../core/realtime/layout';
 import { type AttemptResult, RetrySchedule } from '../../core/retry/retry-schedule';
-import type { FlatRecord } from '../../core/soap/answer';
+import type { Pedido } from '../../core/records/records';
 import { ActualizarPedidoEstado, ListaPedidoIndividual } from '../../core/soap/catalogue';
 import { STORED } from '../../core/store/stored-records';
 import { RideState } from './ride-state';
 import type { RideStep } from './ride-status';
-import { judgeStepAnswer, stepAgainstOrder, stepOfCode, stepPastText } from './step-rules';
+import { stepAgainstOrder, stepOfCode, stepPastText } from './step-rules';
+import { judgeAnswer } from '../../core/soap/answer-judgement';
 import { field } from './working-ride';
 
 /** What the ride controller does once a step is settled. */
@@ -17,7 +18,7 @@ export interface StepHooks {
   /** The back office has the step: the rest of it (order read, tree write, push, the end) runs. */
   confirmed(step: RideStep): void;
   /** The step was dropped and its toast shown; the screen shows the order as read, or reads it when none came. */
-  dropped(order: FlatRecord | null): void;
+  dropped(order: Pedido | null): void;
 }
 
 /**
@@ -60,7 +61,7 @@ export class StepSender {
    * when that settled it (taken: the rest of it runs; past: dropped and the order shown), so the caller need not
    * show the order itself.
    */
-  async resume(order: FlatRecord): Promise<boolean> {
+  async resume(order: Pedido): Promise<boolean> {
     const stored = await this.api.readStored(STORED.pendingStep);
     const step = stored && String(stored.id_pedido) === this.idPedido() ? stepOfCode(String(stored.code)) : undefined;
     if (!step) {
@@ -112,7 +113,7 @@ export class StepSender {
       Id_pedido: this.idPedido(),
       Id_tipoestado: step.code,
     });
-    const answer = judgeStepAnswer(outcome);
+    const answer = judgeAnswer(outcome);
     if (answer.kind === 'unanswered') {
       unanswered();
       return 'again';
@@ -141,7 +142,7 @@ export class StepSender {
   }
 
   /** Settles a pending step by the order read: taken → the rest runs; past → dropped; else it is still to send. */
-  private async judgeAgainst(step: RideStep, order: FlatRecord): Promise<'send' | 'taken' | 'past'> {
+  private async judgeAgainst(step: RideStep, order: Pedido): Promise<'send' | 'taken' | 'past'> {
     const estado = field(order, 'estado');
     const judged = stepAgainstOrder(step.code, estado);
     if (judged === 'send') return judged;

@@ -1,63 +1,53 @@
-import type { FlatRecord } from '../../core/soap/answer';
 import { passengerPhoto } from '../../core/pictures/showable-link';
+import type { Order } from '../../core/records/order';
+import type { Pedido, Ruta } from '../../core/records/records';
+import { withoutAbsent } from '../../core/realtime/layout/tree-values';
 import { shownDetails } from '../../core/soap/packed-details';
 
-/** The route record of an order: pickup (1) and drop-off (2) points, addresses URI-encoded, length in km. */
-export type Route = FlatRecord;
-
-/**
- * The ride screen's working copy: the order as the back office answers it (every field a text), the fields
- * unpacked from `tipo_pago`, and `ruta`. Stored whole as `selectedRide` once its route is read.
- */
-export interface WorkingRide {
-  readonly [field: string]: string | Route | undefined;
-  id_pedido: string;
-  ruta?: Route;
-}
-
-/** A text field of a record, "" when absent or not a text. */
-export function field(record: Readonly<Record<string, unknown>> | null | undefined, name: string): string {
-  const value = record?.[name];
+/** A text field of a record, "" when absent or not a text (a stored record may hold anything). */
+export function field<T extends object>(record: T | null | undefined, name: keyof T & string): string {
+  const value: unknown = record?.[name];
   return typeof value === 'string' ? value : '';
 }
 
 /**
- * The order with the details packed in `tipo_pago` added; with three pieces or fewer (or no text at all) the order
- * comes back as it is.
+ * The ride screen's working copy of its order: the order with the details packed in `tipo_pago` added; with three
+ * pieces or fewer (or no text at all) the order comes back as it is. Stored whole as `selectedRide` once its route
+ * is read.
  */
-export function variablesPedido(order: FlatRecord, urlweb: string): WorkingRide {
-  const ride: Record<string, string | undefined> = { ...order };
-  const details = shownDetails(order['tipo_pago'] ?? '');
+export function variablesPedido(order: Pedido, urlweb: string): Order {
+  const ride: Order = { ...order };
+  const details = shownDetails(order.tipo_pago ?? '');
   if (details) {
-    ride['metodo_pago'] = details.metodo_pago;
-    if (details.mas4) ride['mas4'] = details.mas4;
-    if (details.bebe) ride['bebe'] = details.bebe;
-    if (details.comentarios !== undefined) ride['comentarios'] = details.comentarios;
-    ride['celular'] = details.celular;
-    if (details.token) ride['token'] = details.token;
-    if (details.origen) ride['origen'] = details.origen;
-    if (details.destino) ride['destino'] = details.destino;
+    ride.metodo_pago = details.metodo_pago;
+    if (details.mas4) ride.mas4 = details.mas4;
+    if (details.bebe) ride.bebe = details.bebe;
+    if (details.comentarios !== undefined) ride.comentarios = details.comentarios;
+    ride.celular = details.celular;
+    if (details.token) ride.token = details.token;
+    if (details.origen) ride.origen = details.origen;
+    if (details.destino) ride.destino = details.destino;
     const photo = passengerPhoto(details.foto, urlweb);
-    if (photo) ride['url_foto'] = photo;
+    if (photo) ride.url_foto = photo;
   }
-  return withoutUndefined(ride) as WorkingRide;
+  return withoutAbsent(ride);
 }
 
 /** A route record names its route; the back office's empty record for an order without one does not. */
-export function isRoute(ruta: Route): boolean {
-  return !!ruta['id_ruta'];
+export function isRoute(ruta: Ruta): boolean {
+  return !!ruta.id_ruta;
 }
 
 /**
  * The route and the two points taken from it, as the route read adds them. A point the route does not give whole
  * keeps the one unpacked from `tipo_pago`.
  */
-export function withRoute(ride: WorkingRide, ruta: Route): WorkingRide {
+export function withRoute(ride: Order, ruta: Ruta): Order {
   return {
     ...ride,
     ruta,
-    origen: pointText(ruta['latitud1'], ruta['longitud1']) ?? ride['origen'],
-    destino: pointText(ruta['latitud2'], ruta['longitud2']) ?? ride['destino'],
+    origen: pointText(ruta.latitud1, ruta.longitud1) ?? ride.origen,
+    destino: pointText(ruta.latitud2, ruta.longitud2) ?? ride.destino,
   };
 }
 
@@ -66,12 +56,10 @@ function pointText(lat: string | undefined, lng: string | undefined): string | u
 }
 
 /** What a stored selected ride lends the working copy: its route and both points, where it has them. */
-export function withStoredRoute(ride: WorkingRide, stored: Record<string, unknown>): WorkingRide {
-  const copy: Record<string, unknown> = { ...ride };
-  for (const name of ['ruta', 'origen', 'destino']) if (stored[name] !== undefined) copy[name] = stored[name];
-  return copy as WorkingRide;
-}
-
-function withoutUndefined(record: Record<string, string | undefined>): Record<string, string> {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Record<string, string>;
+export function withStoredRoute(ride: Order, stored: Order): Order {
+  const copy = { ...ride };
+  if (stored.ruta !== undefined) copy.ruta = stored.ruta;
+  if (stored.origen !== undefined) copy.origen = stored.origen;
+  if (stored.destino !== undefined) copy.destino = stored.destino;
+  return copy;
 }

@@ -1,34 +1,25 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { DirectionComponent } from '../direction/direction.component';
-import { SampleSheet } from '../shared/sample-sheet';
-import { sampleScreen } from '../shared/sample-screen';
-import { closeSheet } from '../shared/sheet-element';
+import { DirectionComponent } from '../../core/route-map/direction.component';
+import { SampleRideFrame } from '../shared/sample-ride-frame';
 
 /** One ride with fixed sample content over the route map. */
 @Component({
   selector: 'app-ride-detail',
-  imports: [IonHeader, IonToolbar, IonContent, IonModal, SampleSheet, DirectionComponent],
-  templateUrl: './ride-detail.page.html',
-  styleUrls: ['../shared/sample-screen.scss', './ride-detail.page.scss'],
+  imports: [SampleRideFrame, DirectionComponent],
+  template: `<app-sample-ride-frame variant="detail" [shortSheet]="true" [ios]="ios"><app-direction /></app-sample-ride-frame>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RideDetailPage {
-  readonly screen = sampleScreen();
-  readonly breakpoints = [0.4, 1];
-  private readonly sheet = viewChild(IonModal, { read: ElementRef });
+export class RideDetailPage implements ViewDidEnter, ViewWillLeave {
   readonly ios = inject(PlatformInfo).isIos();
+  private readonly frame = viewChild.required(SampleRideFrame);
 
   ionViewDidEnter(): void {
-    this.screen.entered();
+    this.frame().entered();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leaving();
-    closeSheet(this.sheet());
+    this.frame().leaving();
   }
 }

@@ -1,4 +1,5 @@
 import { ElementRef } from '@angular/core';
+import { bestEffort } from '../../core/debug-log';
 
 /** The toolkit's sheet element, for what must happen at once on leaving, before the view updates again. */
 interface SheetElement extends HTMLElement {
@@ -14,7 +15,8 @@ export function closeSheet(ref: ElementRef<HTMLElement> | undefined, delayMs = 0
   const sheet = ref?.nativeElement as SheetElement | undefined;
   if (!sheet) return;
   sheet.canDismiss = true;
-  const close = () => void sheet.dismiss?.().catch(() => undefined);
+  const close = () => void bestEffort(sheet.dismiss?.() ?? Promise.resolve(), 'closing the sheet');
+  // Not the screen's timer: the sheet must close also when the screen is gone by then.
   if (delayMs) setTimeout(close, delayMs);
   else close();
 }

@@ -16,7 +16,10 @@ export class LastingToast {
   async show(message: string): Promise<void> {
     await firstValueFrom(
       this.router.events.pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped),
+        filter(
+          (e) =>
+            e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped,
+        ),
       ),
     );
     const toast = await this.toasts.create({ message, duration: 3000 });

@@ -24,7 +24,10 @@ function ready() {
   return bed;
 }
 
-const ticks = (s: ReturnType<typeof registerTestbed>['submission']) => progressLines(s).map((l) => (l.done ? 'x' : '-')).join('');
+const ticks = (s: ReturnType<typeof registerTestbed>['submission']) =>
+  progressLines(s)
+    .map((l) => (l.done ? 'x' : '-'))
+    .join('');
 
 describe('RegistrationSubmission', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -36,24 +39,80 @@ describe('RegistrationSubmission', () => {
 
     const today = toServiceDateTime(state.today);
     const [user] = sent(http, 'InsertarUsuario');
-    expect(Object.keys(user)).toEqual(['Id_usuario_audit', 'Id_usuario', 'Email', 'Nombre', 'Paterno', 'Materno', 'Clave', 'Activo',
-      'Url_foto', 'Token_redes', 'Fecha_nacimiento', 'Celular', 'Id_ciudad']);
-    expect(user).toMatchObject({ Id_usuario_audit: '1', Id_usuario: '0', Email: 'ana@zivudoze.bo', Clave: 'secreto&lt;&amp;1',
-      Activo: 'true', Url_foto: encodeURIComponent(state.imagePerfil()!), Token_redes: 'push-1', Fecha_nacimiento: state.birthday(),
-      Celular: '71234567', Id_ciudad: '9' });
+    expect(Object.keys(user)).toEqual([
+      'Id_usuario_audit',
+      'Id_usuario',
+      'Email',
+      'Nombre',
+      'Paterno',
+      'Materno',
+      'Clave',
+      'Activo',
+      'Url_foto',
+      'Token_redes',
+      'Fecha_nacimiento',
+      'Celular',
+      'Id_ciudad',
+    ]);
+    expect(user).toMatchObject({
+      Id_usuario_audit: '1',
+      Id_usuario: '0',
+      Email: 'ana@zivudoze.bo',
+      Clave: 'secreto&lt;&amp;1',
+      Activo: 'true',
+      Url_foto: encodeURIComponent(state.imagePerfil()!),
+      Token_redes: 'push-1',
+      Fecha_nacimiento: state.birthday(),
+      Celular: '71234567',
+      Id_ciudad: '9',
+    });
     const [driver] = sent(http, 'InsertarDriver');
-    expect(driver).toEqual({ Id_usuario_audit: '41', Id_driver: '0', Nombre: 'Ana', Paterno: 'Rojas', Materno: 'Choque', Ci: '7654321',
-      Activo: 'false', Fecha: today, Nro_licencia: '7654321', Ven_licencia: state.licvenc(), Fecha_nacimiento: state.birthday(),
-      Genero: 'Masculino', Disponible: 'true', Latitud: '', Longitud: '', Id_tipodriver: '1', Ven_ci: state.dnivenc() });
+    expect(driver).toEqual({
+      Id_usuario_audit: '41',
+      Id_driver: '0',
+      Nombre: 'Ana',
+      Paterno: 'Rojas',
+      Materno: 'Choque',
+      Ci: '7654321',
+      Activo: 'false',
+      Fecha: today,
+      Nro_licencia: '7654321',
+      Ven_licencia: state.licvenc(),
+      Fecha_nacimiento: state.birthday(),
+      Genero: 'Masculino',
+      Disponible: 'true',
+      Latitud: '',
+      Longitud: '',
+      Id_tipodriver: '1',
+      Ven_ci: state.dnivenc(),
+    });
     expect(sent(http, 'InsertarDriverUsuario')).toEqual([
       { Id_usuario_audit: '41', Id_driver: '52', Id_usuario: '41', Fecha: today, Fecha_fin: today, Activo: 'true' },
     ]);
     expect(sent(http, 'InsertarUsuarioRol')).toEqual([{ Id_usuario_audit: '41', Id_usuario: '41', Id_rol: '7', Activo: 'true' }]);
-    expect(sent(http, 'InsertarMotorizado')).toEqual([{ Id_usuario_audit: '41', Id_motorizado: '0', Placa: '2024ABC', Activo: 'true',
-      Id_driver: '52', Id_tipomotorizado: '4', Color: 'Azul', Marca: 'Toyota Corolla', Modelo: '2018', Fecha: today,
-      Url_foto: encodeURIComponent(state.imgVehiculo()!) }]);
-    expect(sent(http, 'ActualizarDocumentoDriverUrl')).toEqual(state.imgDocs().map((doc) => ({ Id_usuario_audit: '41',
-      Id_tipodocumento: doc.id_tipodocumento, Id_driver: '52', Url: encodeURIComponent(doc.documento!) })));
+    expect(sent(http, 'InsertarMotorizado')).toEqual([
+      {
+        Id_usuario_audit: '41',
+        Id_motorizado: '0',
+        Placa: '2024ABC',
+        Activo: 'true',
+        Id_driver: '52',
+        Id_tipomotorizado: '4',
+        Color: 'Azul',
+        Marca: 'Toyota Corolla',
+        Modelo: '2018',
+        Fecha: today,
+        Url_foto: encodeURIComponent(state.imgVehiculo()!),
+      },
+    ]);
+    expect(sent(http, 'ActualizarDocumentoDriverUrl')).toEqual(
+      state.imgDocs().map((doc) => ({
+        Id_usuario_audit: '41',
+        Id_tipodocumento: doc.id_tipodocumento,
+        Id_driver: '52',
+        Url: encodeURIComponent(doc.documento!),
+      })),
+    );
     expect(await api.readStored(STORED.registered)).toEqual({ username: 'ana@zivudoze.bo' });
     expect([ticks(submission), progressLines(submission)[5].label]).toEqual(['xxxxxx', 'Registro de Documentos (3de3)']);
 
@@ -62,7 +121,9 @@ describe('RegistrationSubmission', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(submission.loginwait()).toBe(true);
     expect(sent(http, 'ValidarUsuario')).toEqual([{ Email: 'ana@zivudoze.bo', Clave: 'secreto&lt;&amp;1' }]);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(499);
+    expect([submission.loginwait(), router.navigateByUrl.mock.calls.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(submission.loginwait()).toBe(false);
     expect(router.navigateByUrl).toHaveBeenCalledWith('home', { replaceUrl: true });
     expect(await api.readStored(STORED.user)).toEqual({ id_usuario: '41', email: 'ana@zivudoze.bo' });
@@ -88,7 +149,11 @@ describe('RegistrationSubmission', () => {
   });
 
   it.each([
-    ['a refusal', soapOk('InsertarUsuario', fields({ error: 'El correo ya se encuentra registrado' })), 'Ha ocurrido un error: El correo ya se encuentra registrado'],
+    [
+      'a refusal',
+      soapOk('InsertarUsuario', fields({ error: 'El correo ya se encuentra registrado' })),
+      'Ha ocurrido un error: El correo ya se encuentra registrado',
+    ],
     ['status 500', { status: 500, data: '<Clave>secreto&lt;&amp;1</Clave>' }, 'Ha ocurrido un error, intente nuevamente (500)'],
     ['no answer', 'transport' as const, 'Ha ocurrido un error, intente nuevamente!'],
     ['an unreadable answer', { status: 200, data: 'secreto<&1' }, 'Ha ocurrido un error, intente nuevamente!'],
@@ -114,8 +179,14 @@ describe('RegistrationSubmission', () => {
     page.next();
     expect(submission.errorReintento()).toBe(false);
     await vi.waitFor(() => expect(submission.checkDocumentos()).toBe(true));
-    expect(http.operations().filter((op) => op.startsWith('Insertar'))).toEqual(
-      ['InsertarUsuario', 'InsertarDriver', 'InsertarDriver', 'InsertarDriverUsuario', 'InsertarUsuarioRol', 'InsertarMotorizado']);
+    expect(http.operations().filter((op) => op.startsWith('Insertar'))).toEqual([
+      'InsertarUsuario',
+      'InsertarDriver',
+      'InsertarDriver',
+      'InsertarDriverUsuario',
+      'InsertarUsuarioRol',
+      'InsertarMotorizado',
+    ]);
     expect(sent(http, 'InsertarDriver')[1].Id_usuario_audit).toBe('41');
     expect(sent(http, 'InsertarMotorizado')[0].Id_driver).toBe('52');
   });

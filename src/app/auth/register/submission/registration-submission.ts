@@ -1,7 +1,9 @@
-import { inject, Injectable, OnDestroy, signal, WritableSignal } from '@angular/core';
+import { inject, Injectable, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../../core/api.service';
-import type { FlatRecord } from '../../../core/soap/answer';
+import { ScreenLifetime } from '../../../core/lifetime/screen-lifetime';
+import type { RecordType } from '../../../core/records/record-fields';
+import type { BackOfficeRecord, Driver, Usuario } from '../../../core/records/records';
 import {
   ActualizarDocumentoDriverUrl,
   DRIVER_ROLE,
@@ -16,7 +18,7 @@ import { failureText, standardTexts } from '../../../core/soap/failure-text';
 import type { Operation, RequestValues } from '../../../core/soap/operation';
 import { encodePictureLink, refusalOf, toServiceDateTime } from '../../../core/soap/values';
 import { STORED } from '../../../core/store/stored-records';
-import { injectGoBack } from '../../shared/go-back';
+import { injectGoBack } from '../../../core/navigation/go-back';
 import type { DocumentType } from '../document-types';
 import { vehicleTypeForYear } from '../register-checks';
 import { RegisterState } from '../register-state';
@@ -39,13 +41,13 @@ interface Account {
  * second user.
  */
 @Injectable()
-export class RegistrationSubmission implements OnDestroy {
+export class RegistrationSubmission {
   private readonly api = inject(ApiService);
   private readonly state = inject(RegisterState);
   private readonly router = inject(Router);
   private readonly lastingToast = inject(LastingToast);
   private readonly goBack = injectGoBack();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly life = inject(ScreenLifetime);
 
   readonly checkUsuario = signal(false);
   readonly checkConductor = signal(false);
@@ -59,11 +61,9 @@ export class RegistrationSubmission implements OnDestroy {
   readonly loginwait = signal(false);
 
   private account?: Account;
-  private user?: FlatRecord;
-  private driver?: FlatRecord;
+  private user?: Usuario;
+  private driver?: Driver;
   private running = false;
-  /** The wizard has been left: whatever is still in flight shows, signs in and opens nothing more. */
-  private left = false;
 
   /** Runs the chain from the first step not yet done; one run at a time. */
   async register(): Promise<void> {
@@ -95,18 +95,12 @@ export class RegistrationSubmission implements OnDestroy {
   }
 
   /**
-   * Nothing scheduled here may fire from the next screen. A chain still in flight goes on creating the account, so
-   * that it is not left half made, but signs in and opens nothing.
+   * The wizard has been left (or destroyed with the shell around it): nothing scheduled here fires from the next
+   * screen, and a chain still in flight goes on creating the account, so that it is not left half made, but signs
+   * in and opens nothing.
    */
-  leaving(): void {
-    this.left = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  /** Leaving the account area for the sign-in screen ends the whole shell around the wizard without a leave. */
-  ngOnDestroy(): void {
-    this.leaving();
+  private get left(): boolean {
+    return !this.life.showing.active;
   }
 
   private async runChain(): Promise<boolean> {
@@ -233,23 +227,23 @@ export class RegistrationSubmission implements OnDestroy {
   }
 
   private end(): void {
-    this.later(SIGN_IN_AFTER_MS, () => void this.login());
+    this.life.showing.later(() => void this.login(), SIGN_IN_AFTER_MS);
   }
 
-  private goHome(user: FlatRecord): void {
+  private goHome(user: Usuario): void {
     void this.api.writeStored(STORED.user, user);
-    this.later(HOME_AFTER_MS, () => {
+    this.life.showing.later(() => {
       this.loginwait.set(false);
       void this.router.navigateByUrl('home', { replaceUrl: true });
-    });
+    }, HOME_AFTER_MS);
   }
 
   /** Sends one step; its record when the service created it, else the toast and a stop. */
-  private async step<F extends string>(
-    op: Operation<F, 'record'>,
+  private async step<F extends string, R extends RecordType>(
+    op: Operation<F, 'record', R>,
     done: WritableSignal<boolean>,
-    values: RequestValues<Operation<F, 'record'>>,
-  ): Promise<FlatRecord | undefined> {
+    values: RequestValues<Operation<F, 'record', R>>,
+  ): Promise<BackOfficeRecord<R> | undefined> {
     const outcome = await this.api.call(op, values);
     const refusal = outcome.ok ? refusalOf(outcome.value) : undefined;
     if (!outcome.ok || refusal !== undefined) {
@@ -262,24 +256,15 @@ export class RegistrationSubmission implements OnDestroy {
   }
 
   private idUsuario(): string {
-    return this.user?.['id_usuario'] ?? '';
+    return this.user?.id_usuario ?? '';
   }
 
   private idDriver(): string {
-    return this.driver?.['id_driver'] ?? '';
+    return this.driver?.id_driver ?? '';
   }
 
   /** "Today" of every record: the moment the wizard was created. */
   private now(): string {
     return toServiceDateTime(this.state.today);
-  }
-
-  private later(ms: number, run: () => void): void {
-    if (this.left) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

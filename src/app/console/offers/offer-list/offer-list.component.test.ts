@@ -27,7 +27,7 @@ describe('OfferListComponent', () => {
     expect(text(host)).toBe('taxi_alert Esperando solicitudes (Desliza para actualizar) swipe_down');
   });
 
-  it('shows each order\'s passenger, price, payment, distance and addresses, outside text as text', () => {
+  it("shows each order's passenger, price, payment, distance and addresses, outside text as text", () => {
     const hostile = '<img src=x onerror="window.__ran=1">';
     const { cards, text } = render([
       orderNear('41', 1.5, 0, {

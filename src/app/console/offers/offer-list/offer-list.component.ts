@@ -5,6 +5,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ConsoleOffers } from '../console-offers';
 import { DEFAULT_USER_PICTURE } from '../../../core/pictures/app-pictures';
 import { offerView } from '../offer-view';
+import type { Order } from '../../../core/records/order';
 import { OffersState, Refresher } from '../offers-state';
 
 /** The pending orders near enough, one card each, under a pull-to-refresh control. */
@@ -25,7 +26,7 @@ export class OfferListComponent {
     this.consoleOffers.pullToRefresh(event.target as unknown as Refresher);
   }
 
-  open(offer: Record<string, unknown>): void {
+  open(offer: Order): void {
     void this.consoleOffers.openOffer(offer);
   }
 }

@@ -5,7 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { DirectionComponent } from '../../../ride/direction/direction.component';
+import { DirectionComponent } from '../../../core/route-map/direction.component';
 import { ConsoleState } from '../../home/console-state';
 import { ConsoleOffers } from '../console-offers';
 import { DEFAULT_USER_PICTURE } from '../../../core/pictures/app-pictures';

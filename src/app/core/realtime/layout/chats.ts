@@ -34,15 +34,15 @@ export function driverChatMessage({ message, now, name, token, url }: DriverMess
 
 /** A message as either side wrote it; 0 and 1 count as false and true. */
 export function readChatMessage(value: unknown): ChatMessage {
-  const record = asRecord(value);
+  const record = asRecord<ChatMessage>(value);
   return withoutAbsent({
-    message: asText(record['message']) ?? '',
-    date: asNumber(record['date']) ?? 0,
-    isDriver: asFlag(record['isDriver']),
-    unread: asFlag(record['unread']),
-    name: asText(record['name']) ?? '',
-    token: asText(record['token']),
-    url: asText(record['url']),
+    message: asText(record.message) ?? '',
+    date: asNumber(record.date) ?? 0,
+    isDriver: asFlag(record.isDriver),
+    unread: asFlag(record.unread),
+    name: asText(record.name) ?? '',
+    token: asText(record.token),
+    url: asText(record.url),
   });
 }
 

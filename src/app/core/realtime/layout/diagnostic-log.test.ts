@@ -12,7 +12,7 @@ function setup() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DiagnosticLog', () => {
-  it('appends the entry under the driver\'s log node', async () => {
+  it("appends the entry under the driver's log node", async () => {
     const { tree, log } = setup();
     const before = Date.now();
     log.write('12', { class: 'home', line: 7, message: 'ListaPedido -500-' });

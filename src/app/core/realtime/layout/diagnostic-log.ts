@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { RealtimeTree } from '../realtime-tree';
 import type { SoapFailure } from '../../soap/outcome';
 import { logsPath } from './tree-paths';
+import { bestEffort } from '../../debug-log';
 
 /** Which screen wrote the entry. */
 export type LogClass = 'home' | 'go-to-pickup';
@@ -59,7 +60,7 @@ export class DiagnosticLog {
   write(idDriver: string | null | undefined, input: LogInput): void {
     if (!idDriver) return;
     try {
-      this.tree.push(logsPath(idDriver), logEntry(input)).catch(() => undefined);
+      void bestEffort(this.tree.push(logsPath(idDriver), logEntry(input)), 'a diagnostic entry');
     } catch {
       // An id that cannot name a node has no log node either.
     }

@@ -9,8 +9,8 @@ export interface OpenOrder {
 }
 
 export function readOrder(value: unknown): OpenOrder {
-  const record = asRecord(value);
-  return { id: asText(record['id']), token: asText(record['token']) };
+  const record = asRecord<OpenOrder>(value);
+  return { id: asText(record.id), token: asText(record.token) };
 }
 
 /** Whether a board entry's `id` names the order `idPedido`, be it written as text or as number. */

@@ -10,8 +10,8 @@ export interface AcceptanceMessage {
 }
 
 export function readAcceptance(value: unknown): AcceptanceMessage {
-  const record = asRecord(value);
-  return { idpedido: asText(record['idpedido']), estado: asText(record['estado']) };
+  const record = asRecord<AcceptanceMessage>(value);
+  return { idpedido: asText(record.idpedido), estado: asText(record.estado) };
 }
 
 export function isPassengerCancel(message: AcceptanceMessage): boolean {

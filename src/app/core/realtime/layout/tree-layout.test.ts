@@ -34,7 +34,12 @@ describe('tree layout', () => {
 
   it('writes presence with type, token and city only when known, as the tree accepts it', async () => {
     const tree = new MemoryTree();
-    const bare = presenceRecord({ now: 1_700_000_000_000, vehicle: { id_tipomotorizado: '' }, token: null, position: { lat: -17.78, lng: -63.18 } });
+    const bare = presenceRecord({
+      now: 1_700_000_000_000,
+      vehicle: { id_tipomotorizado: '' },
+      token: null,
+      position: { lat: -17.78, lng: -63.18 },
+    });
     await tree.set(presencePath('12'), bare);
     expect(tree.read('online/12')).toEqual({ date: 1_700_000_000_000, lat: -17.78, lng: -63.18 });
     const full = presenceRecord({ now: 5, vehicle: { id_tipomotorizado: '2' }, token: 'tk', position: { lat: 1, lng: 2, ciudad: 9 } });
@@ -62,7 +67,7 @@ describe('tree layout', () => {
     expect(rideStateMessage('5', 'Llegue', undefined)).toEqual({ id_pedido: '5', estado: 'Llegue', phone: '' });
   });
 
-  it('reads 0 and 1 as false and true in chat messages and counts the passenger\'s unread ones', () => {
+  it("reads 0 and 1 as false and true in chat messages and counts the passenger's unread ones", () => {
     const messages = [
       { message: 'a', date: 1, isDriver: 0, unread: 1, name: 'Ana' },
       { message: 'b', date: 2, isDriver: false, unread: true, name: 'Ana' },

@@ -4,6 +4,7 @@ export class TreePathError extends Error {
 }
 
 // "/" would step into another node; the others are refused by the tree.
+// eslint-disable-next-line no-control-regex -- the control characters are among those refused
 const NOT_IN_A_NAME = /[/.#$[\]\u0000-\u001f\u007f]/;
 
 function node(id: string | number, what: string): string {

@@ -1,10 +1,11 @@
 // Readers of what the passenger side writes: fields may come as text or number, or be missing.
 
-export type TreeRecord = Readonly<Record<string, unknown>>;
+/** A record the other side wrote with the fields of `T`, each of them of any type or missing. */
+export type TreeRecord<T> = { readonly [K in keyof T]?: unknown };
 
-/** The value as a record; anything else reads as an empty one. */
-export function asRecord(value: unknown): TreeRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as TreeRecord) : {};
+/** The value as a record with the fields of `T`; anything else reads as an empty one. */
+export function asRecord<T>(value: unknown): TreeRecord<T> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as TreeRecord<T>) : {};
 }
 
 /** Text, or a number or boolean as its text; undefined for anything else. */

@@ -1,4 +1,4 @@
-import type { FlatRecord } from '../../../core/soap/answer';
+import type { DocumentoDriver, TipoDocumento } from '../../../core/records/records';
 import { sampleLink, showableLink } from '../../../core/pictures/showable-link';
 import { isActive, splitDocumentName } from '../../../core/soap/values';
 
@@ -15,7 +15,7 @@ export interface DocumentCard {
 }
 
 /** The documents that count: those the back office keeps active. */
-export function activeDocuments(documents: readonly FlatRecord[]): FlatRecord[] {
+export function activeDocuments(documents: readonly DocumentoDriver[]): DocumentoDriver[] {
   return documents.filter(isActive);
 }
 
@@ -23,17 +23,17 @@ export function activeDocuments(documents: readonly FlatRecord[]): FlatRecord[] 
  * Every document type in the service's order, with the driver's picture of that type when one was handed in; the
  * first document of a type is the one shown.
  */
-export function documentCards(types: readonly FlatRecord[], imgDocs: readonly FlatRecord[], urlweb: string): DocumentCard[] {
+export function documentCards(types: readonly TipoDocumento[], imgDocs: readonly DocumentoDriver[], urlweb: string): DocumentCard[] {
   return types.map((type) => {
-    const id = type['id_tipodocumento'] ?? '';
-    const { name, sample } = splitDocumentName(type['nombre']);
-    const handedIn = imgDocs.find((d) => String(d['id_tipodocumento'] ?? '') === String(id));
+    const id = type.id_tipodocumento ?? '';
+    const { name, sample } = splitDocumentName(type.nombre);
+    const handedIn = imgDocs.find((d) => String(d.id_tipodocumento ?? '') === String(id));
     return {
       id_tipodocumento: id,
       nombre: name,
       url: sampleLink(sample, urlweb),
-      documento: showableLink(handedIn?.['url'], urlweb, 'docs'),
-      activo: type['activo'],
+      documento: showableLink(handedIn?.url, urlweb, 'docs'),
+      activo: type.activo,
     };
   });
 }

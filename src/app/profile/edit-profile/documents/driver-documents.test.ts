@@ -62,7 +62,12 @@ describe('DriverDocuments', () => {
     await documents.loadDocumentos('25');
     expect(http.operations()).toEqual(['ListaDocumentoDriverXDriver', 'ListaTipoDocumentoTodos']);
     expect(http.requests[1].body).toContain('<Id_usuario>25</Id_usuario>');
-    expect(documents.allDocs().filter((c) => c.documento).map((c) => c.id_tipodocumento)).toEqual(['3']);
+    expect(
+      documents
+        .allDocs()
+        .filter((c) => c.documento)
+        .map((c) => c.id_tipodocumento),
+    ).toEqual(['3']);
     expect(toasts).toEqual([]);
   });
 
