@@ -31,7 +31,7 @@ import { getEstado, LABEL_CANCELADA, LABEL_PROPUESTA, type RideStep } from './ri
 import { StepSender } from './step-sender';
 import { NOT_ASSIGNED } from './step-rules';
 import { ESTADO_CANCELADO_USUARIO, ESTADO_ENTREGADO, isAssignedTo } from '../../core/records/order-states';
-import { field, isRoute, variablesPedido, withRoute, withStoredRoute } from './working-ride';
+import { field, isRoute, shownBeforeCheck, variablesPedido, withRoute, withStoredRoute } from './working-ride';
 
 export const CANCELLED_BY_PASSENGER = 'El pasajero ha cancelado el pedido!';
 export const PUSH_PREFIX = 'Estado de su pedido: ';
@@ -86,11 +86,12 @@ export class RideController {
     this.state.sheetClosable.set(false);
     this.state.orderChecked.set(false);
     this.state.pendingStep.set(null);
-    const [user, driver, location, ride] = await Promise.all([
+    const [user, driver, location, ride, opened] = await Promise.all([
       this.api.readStored(STORED.user),
       this.api.readStored(STORED.driver),
       this.api.readStored(STORED.location),
       this.api.readStored(STORED.rideInProgress),
+      this.api.readStored(STORED.selectedRide),
     ]);
     if (!session.active) return;
     if (!user || !driver || !location || !ride) {
@@ -102,7 +103,7 @@ export class RideController {
     this.state.loggedUser.set(user);
     this.state.driver.set(driver);
     this.state.myLocation.set(location);
-    this.state.carreraEnCurso.set({ ...ride, id_pedido: String(ride.id_pedido) });
+    this.state.carreraEnCurso.set(shownBeforeCheck(ride, opened));
     session.add(() => this.steps.stop());
     this.checkOrder();
     this.initListeners();

@@ -56,6 +56,22 @@ describe('an acceptance the back office does not confirm', () => {
   });
 });
 
+describe('while the order is being read', () => {
+  it.each([
+    ['the opened offer of this order lends its passenger and amount', '41', 'Ana'],
+    ["another order's offer lends nothing", '77', undefined],
+  ])('%s, never its state: no step before the read', async (_, idPedido, nombre) => {
+    const t = await rideTestbed();
+    await t.api.writeStored(STORED.selectedRide, { id_pedido: idPedido, nombre_usuario: 'Ana', monto: '25', estado: 'Registrado' });
+    t.http.only('ListaPedidoIndividual', 'transport');
+    await t.enter();
+    expect(t.state.carreraEnCurso()?.nombre_usuario).toBe(nombre);
+    expect(t.state.carreraEnCurso()?.id_pedido).toBe('41');
+    expect(t.state.carreraEnCurso()?.estado).toBeUndefined();
+    expect([t.state.orderChecked(), t.state.step()]).toEqual([false, undefined]);
+  });
+});
+
 describe("a passenger's cancellation seen in the tree", () => {
   it('that the back office does not hold keeps the ride and is logged', async () => {
     const t = await rideTestbed();

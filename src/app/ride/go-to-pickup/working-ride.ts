@@ -3,6 +3,7 @@ import type { Order } from '../../core/records/order';
 import type { Pedido, Ruta } from '../../core/records/records';
 import { withoutAbsent } from '../../core/realtime/layout/tree-values';
 import { shownDetails } from '../../core/soap/packed-details';
+import type { RideInProgress } from '../../core/store/stored-records';
 
 /** A text field of a record, "" when absent or not a text (a stored record may hold anything). */
 export function field<T extends object>(record: T | null | undefined, name: keyof T & string): string {
@@ -62,4 +63,16 @@ export function withStoredRoute(ride: Order, stored: Order): Order {
   if (stored.origen !== undefined) copy.origen = stored.origen;
   if (stored.destino !== undefined) copy.destino = stored.destino;
   return copy;
+}
+
+/**
+ * What the screen shows while the back office is asked about its order: the offer the driver opened, when it is this
+ * ride's (its passenger, amount and points, as the back office listed them), without its state, which only the
+ * order's own read gives. No step is offered before that read.
+ */
+export function shownBeforeCheck(ride: RideInProgress, opened: Order | null): Order {
+  const id_pedido = String(ride.id_pedido);
+  if (!opened || String(opened.id_pedido) !== id_pedido) return { ...ride, id_pedido };
+  const { estado: _estado, ...shown } = opened;
+  return { ...shown, ...ride, id_pedido };
 }
