@@ -1,10 +1,11 @@
 // @ts-check
-// The app's lint: the recommended rules of ESLint, typescript-eslint and angular-eslint, and the boundaries between
-// the app's parts. It covers src/ for now; scripts/, sim/, e2e/ and bench/ follow once the work on them in parallel
-// has been merged.
+// The lint: the recommended rules of ESLint, typescript-eslint and angular-eslint, and the boundaries between the
+// app's parts; the benches and scripts with the recommended rules of ESLint and typescript-eslint. sim/ and e2e/
+// follow once the work on them in parallel has been merged.
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const FEATURES = ['auth', 'console', 'ride', 'profile'];
@@ -98,6 +99,12 @@ export default defineConfig([
   {
     files: ['src/app/core/maps/{google-map-kit,maps-loader,maps-namespace}.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': ['error', BARE_CATCH] },
+  },
+  // Node code around the app: the benches and the build, start and test scripts.
+  {
+    files: ['bench/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    extends: [eslint.configs.recommended, tseslint.configs.recommended],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.html'],

@@ -23,13 +23,22 @@ export async function benchPendingOrders(count = 1000): Promise<{ ms: number; by
       }
     });
     const ns = 'http://tempuri.org/';
-    const body = soapEnvelope(requestElement('ListaPedidoTransPendienteXDriver', ns, [['Id_driver', '1'], ['Id_ciudad', '9']]));
+    const body = soapEnvelope(
+      requestElement('ListaPedidoTransPendienteXDriver', ns, [
+        ['Id_driver', '1'],
+        ['Id_ciudad', '9'],
+      ]),
+    );
     const headers = soapHeaders(ns, 'ListaPedidoTransPendienteXDriver');
     let bytes = 0;
-    const ms = await timeMedian(async () => {
-      const response = await fetch(backoffice.url, { method: 'POST', headers, body });
-      bytes = (await response.text()).length;
-    }, 30, 5);
+    const ms = await timeMedian(
+      async () => {
+        const response = await fetch(backoffice.url, { method: 'POST', headers, body });
+        bytes = (await response.text()).length;
+      },
+      30,
+      5,
+    );
     return { ms, bytes };
   } finally {
     await backoffice.close();

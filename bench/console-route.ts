@@ -42,7 +42,12 @@ export async function benchConsoleRoute(): Promise<ConsoleRouteFigure> {
     await page.waitForLoadState('networkidle');
     const appCode = codeFiles(loaded).filter((r) => r.url.startsWith(standIns.urls.app));
     const of = (p: Phase) => appCode.filter((r) => r.tag === p);
-    return { code: bodyBytes(of('console')), files: of('console').length, working: bodyBytes(of('working')), workingFiles: of('working').length };
+    return {
+      code: bodyBytes(of('console')),
+      files: of('console').length,
+      working: bodyBytes(of('working')),
+      workingFiles: of('working').length,
+    };
   } finally {
     await browser.close();
     await standIns.close();

@@ -39,7 +39,9 @@ export async function benchFirstScreen(): Promise<{ code: number; headers: numbe
 
 if (process.argv[1]?.endsWith('first-screen.ts')) {
   benchFirstScreen().then((r) => {
-    console.log(`splash + sign-in code (JS+CSS, ${r.files} files): ${(r.code / 1024).toFixed(1)} KiB gzip bodies, plus ${(r.headers / 1024).toFixed(1)} KiB of headers`);
+    console.log(
+      `splash + sign-in code (JS+CSS, ${r.files} files): ${(r.code / 1024).toFixed(1)} KiB gzip bodies, plus ${(r.headers / 1024).toFixed(1)} KiB of headers`,
+    );
     console.log(`everything incl. pictures, fonts and headers: ${(r.all / 1024).toFixed(1)} KiB`);
     console.log(`heavy SDKs in it: ${r.sdks.length ? r.sdks.join(', ') : 'none'}`);
   });

@@ -20,10 +20,20 @@ export async function benchLighthouse(runs = 3): Promise<{ median: number; score
   try {
     for (let i = 0; i < runs; i++) {
       const report = join(out, `run-${i}.json`);
-      await run('npx', [
-        'lighthouse', `${app.url}/auth/login`, '--quiet', '--output=json', `--output-path=${report}`,
-        '--only-categories=performance', `--chrome-path=${chromiumPath}`, `--chrome-flags=${chromiumFlags.join(' ')}`,
-      ], { maxBuffer: 64 * 1024 * 1024 });
+      await run(
+        'npx',
+        [
+          'lighthouse',
+          `${app.url}/auth/login`,
+          '--quiet',
+          '--output=json',
+          `--output-path=${report}`,
+          '--only-categories=performance',
+          `--chrome-path=${chromiumPath}`,
+          `--chrome-flags=${chromiumFlags.join(' ')}`,
+        ],
+        { maxBuffer: 64 * 1024 * 1024 },
+      );
       const lhr = JSON.parse(readFileSync(report, 'utf8'));
       scores.push(Math.round(lhr.categories.performance.score * 100));
       blockingMs.push(Math.round(lhr.audits['total-blocking-time'].numericValue));

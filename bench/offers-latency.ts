@@ -14,8 +14,11 @@ import { chromiumPath } from './chromium';
 import { workingConsole } from './working-console';
 import { median } from './stats';
 
-/** Past the console's throttle on loading the pending orders. */
-const THROTTLE_IDLE_MS = PENDING_THROTTLE_MS + 300;
+/**
+ * Past the console's throttle on loading the pending orders, and past the load at the end of its window that makes
+ * up for the events it dropped (the previous order's cancellation comes as more than one event).
+ */
+const THROTTLE_IDLE_MS = 2 * PENDING_THROTTLE_MS + 300;
 /** The console's position while the browser gives none. */
 const HERE = DEFAULT_LOCATION;
 
@@ -72,8 +75,7 @@ export async function benchOffersLatency(
   const standIns = await startAll({ dataDir });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const passenger = new Passenger(standIns.urls.web);
-  const order = (label: string) =>
-    passenger.createOrder({ origen: northOf(HERE, 1, label), destino: northOf(HERE, 3), monto: '12.00' });
+  const order = (label: string) => passenger.createOrder({ origen: northOf(HERE, 1, label), destino: northOf(HERE, 3), monto: '12.00' });
   try {
     const { page } = await workingConsole(browser, standIns);
     const cardTimes: number[] = [];

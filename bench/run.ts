@@ -27,10 +27,14 @@ async function main(): Promise<void> {
   conversionReport(await benchConversion()).forEach((line) => console.log(line));
 
   const first = await benchFirstScreen();
-  console.log(`first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`);
+  console.log(
+    `first screen (splash + sign-in): ${(first.code / 1024).toFixed(1)} KiB of gzip code in ${first.files} files; heavy SDKs: ${first.sdks.join(', ') || 'none'}`,
+  );
 
   const register = await benchRegisterRoute();
-  console.log(`registration route, loaded on "Regístrate": ${(register.code / 1024).toFixed(1)} KiB of gzip code in ${register.files} files`);
+  console.log(
+    `registration route, loaded on "Regístrate": ${(register.code / 1024).toFixed(1)} KiB of gzip code in ${register.files} files`,
+  );
 
   consoleRouteReport(await benchConsoleRoute()).forEach((line) => console.log(line));
 
@@ -45,7 +49,9 @@ async function main(): Promise<void> {
   console.log(`realtime tree stand-in, append to child-added: ${tree.median.toFixed(2)} ms median (p95 ${tree.p95.toFixed(2)} ms)`);
 
   const upload = await benchUpload();
-  console.log(`file store stand-in, 200 KiB picture: upload ${upload.upload.toFixed(1)} ms, with its link ${upload.withLink.toFixed(1)} ms (medians)`);
+  console.log(
+    `file store stand-in, 200 KiB picture: upload ${upload.upload.toFixed(1)} ms, with its link ${upload.withLink.toFixed(1)} ms (medians)`,
+  );
 }
 
 main().catch((error) => {

@@ -66,8 +66,16 @@ function moments(seed: number): () => number {
 
 class Shift {
   readonly figures: ShiftFigures = {
-    card: [], lost: 0, cancel: [], name: [], step: [], afterDrop: [], heap: { start: 0, afterFirstRide: 0, end: 0 }, handles: [],
-    idle: { cpuShare: 0, bytesPerMinute: 0 }, rideBytes: [],
+    card: [],
+    lost: 0,
+    cancel: [],
+    name: [],
+    step: [],
+    afterDrop: [],
+    heap: { start: 0, afterFirstRide: 0, end: 0 },
+    handles: [],
+    idle: { cpuShare: 0, bytesPerMinute: 0 },
+    rideBytes: [],
   };
   private lastQuery = 0;
   private readonly random = moments(18);

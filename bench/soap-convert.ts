@@ -12,15 +12,29 @@ export function pendingOrdersAnswer(count: number): string {
   const items: string[] = [];
   for (let i = 1; i <= count; i++) {
     const fieldsOf: Record<string, string | null> = {
-      alto: '30', ancho: '40', celular_destinatario: null, direccion1: encodeURIComponent(`Av. Cañoto ${i} & 3er anillo`),
-      direccion2: encodeURIComponent(`Calle Sucre #${i}, Equipetrol, Santa Cruz de la Sierra`), es_envio: i % 3 ? 'false' : 'true',
-      estado: 'Registrado', fecha_pedido: '2026-12-23T08:15:42.513', icon: null, id_pedido: String(100000 + i),
-      id_tipomotorizado: '1', monto: (12 + (i % 40)).toFixed(2), nombre_destinatario: null,
-      nombre_usuario: `Pasajero Número ${i} <Ñandú>`, recomendaciones: 'Frágil: "no voltear"',
+      alto: '30',
+      ancho: '40',
+      celular_destinatario: null,
+      direccion1: encodeURIComponent(`Av. Cañoto ${i} & 3er anillo`),
+      direccion2: encodeURIComponent(`Calle Sucre #${i}, Equipetrol, Santa Cruz de la Sierra`),
+      es_envio: i % 3 ? 'false' : 'true',
+      estado: 'Registrado',
+      fecha_pedido: '2026-12-23T08:15:42.513',
+      icon: null,
+      id_pedido: String(100000 + i),
+      id_tipomotorizado: '1',
+      monto: (12 + (i % 40)).toFixed(2),
+      nombre_destinatario: null,
+      nombre_usuario: `Pasajero Número ${i} <Ñandú>`,
+      recomendaciones: 'Frágil: "no voltear"',
       tipo_pago: `EFECTIVO|0|1|Llevo maletas|7${String(i).padStart(7, '0')}|fcm-token-${'x'.repeat(120)}-${i}|-17.78${i % 10},-63.18${i % 7}|-17.80${i % 9},-63.16${i % 5}|img%2Fprofiles%2Fp${i}.jpg`,
     };
     const inner = Object.entries(fieldsOf)
-      .map(([k, v]) => (v === null ? `<a:${k} i:nil="true"/>` : `<a:${k}>${v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')}</a:${k}>`))
+      .map(([k, v]) =>
+        v === null
+          ? `<a:${k} i:nil="true"/>`
+          : `<a:${k}>${v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')}</a:${k}>`,
+      )
       .join('');
     items.push(`<a:Pedido>${inner}</a:Pedido>`);
   }

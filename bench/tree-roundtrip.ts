@@ -47,6 +47,8 @@ export async function benchTreeRoundtrip(runs = 200, warmup = 20): Promise<{ med
 
 if (process.argv[1]?.endsWith('tree-roundtrip.ts')) {
   benchTreeRoundtrip().then((r) => {
-    console.log(`realtime tree stand-in, push to child-added of another client: ${r.median.toFixed(2)} ms median, ${r.p95.toFixed(2)} ms p95`);
+    console.log(
+      `realtime tree stand-in, push to child-added of another client: ${r.median.toFixed(2)} ms median, ${r.p95.toFixed(2)} ms p95`,
+    );
   });
 }

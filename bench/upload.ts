@@ -44,6 +44,8 @@ export async function benchUpload(runs = 30, warmup = 3): Promise<{ upload: numb
 
 if (process.argv[1]?.endsWith('upload.ts')) {
   benchUpload().then((r) => {
-    console.log(`file store stand-in, 200 KiB picture: upload ${r.upload.toFixed(1)} ms median, upload + download link ${r.withLink.toFixed(1)} ms`);
+    console.log(
+      `file store stand-in, 200 KiB picture: upload ${r.upload.toFixed(1)} ms median, upload + download link ${r.withLink.toFixed(1)} ms`,
+    );
   });
 }

@@ -9,7 +9,7 @@ const MAIN = 'android/app/src/main';
 /** Every element of an XML file, with its attributes. */
 function elements(path: string): SaxesTagPlain[] {
   const found: SaxesTagPlain[] = [];
-  const parser = new SaxesParser<{}>();
+  const parser = new SaxesParser();
   parser.on('opentag', (tag) => found.push(tag as SaxesTagPlain));
   parser.write(readFileSync(path, 'utf8')).close();
   return found;
@@ -33,7 +33,9 @@ describe('the Android project', () => {
   });
 
   it('runs the background position watcher as a location foreground service', () => {
-    const service = manifest.find((e) => e.name === 'service' && String(e.attributes['android:name']).endsWith('BackgroundGeolocationService'));
+    const service = manifest.find(
+      (e) => e.name === 'service' && String(e.attributes['android:name']).endsWith('BackgroundGeolocationService'),
+    );
     expect(service?.attributes['android:foregroundServiceType']).toBe('location');
   });
 
@@ -53,7 +55,8 @@ describe('the Android project', () => {
     expect(text).toContain(`<string name="package_name">${config.appId}</string>`);
     const application = manifest.find((e) => e.name === 'application');
     expect(application?.attributes).toMatchObject({ 'android:icon': '@mipmap/ic_launcher', 'android:label': '@string/app_name' });
-    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) expect(existsSync(`${MAIN}/res/mipmap-${density}/ic_launcher.png`)).toBe(true);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+      expect(existsSync(`${MAIN}/res/mipmap-${density}/ic_launcher.png`)).toBe(true);
   });
 
   it.runIf(existsSync(`${MAIN}/assets/capacitor.config.json`))('was synced with the same id and name', () => {

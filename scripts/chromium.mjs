@@ -28,7 +28,14 @@ export function chromiumPlan({ setting, exists, root, debian }) {
       : { missing: `CHROMIUM_PATH is ${setting}, where there is no Chromium: set it to a Chromium executable, or unset it.` };
   }
   if (exists(DEBIAN_CHROMIUM)) return { use: DEBIAN_CHROMIUM };
-  if (root && debian) return { install: [['apt-get', 'update'], ['apt-get', 'install', '-y', 'chromium']], then: DEBIAN_CHROMIUM };
+  if (root && debian)
+    return {
+      install: [
+        ['apt-get', 'update'],
+        ['apt-get', 'install', '-y', 'chromium'],
+      ],
+      then: DEBIAN_CHROMIUM,
+    };
   return {
     missing: debian
       ? 'Chromium not found: run `sudo apt-get update && sudo apt-get install -y chromium`, or set CHROMIUM_PATH to a Chromium executable.'

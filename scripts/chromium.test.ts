@@ -16,7 +16,13 @@ describe('finding the Chromium to drive', () => {
     [
       'an install, package list first, as root on Debian',
       machine([]),
-      { install: [['apt-get', 'update'], ['apt-get', 'install', '-y', 'chromium']], then: DEBIAN_CHROMIUM },
+      {
+        install: [
+          ['apt-get', 'update'],
+          ['apt-get', 'install', '-y', 'chromium'],
+        ],
+        then: DEBIAN_CHROMIUM,
+      },
     ],
   ])('uses %s', (_, facts, plan) => {
     expect(chromiumPlan(facts)).toEqual(plan);
@@ -25,7 +31,11 @@ describe('finding the Chromium to drive', () => {
   it.each([
     ['without root on Debian', machine([], { root: false }), 'sudo apt-get update && sudo apt-get install -y chromium'],
     ['elsewhere', machine([], { debian: false }), 'CHROMIUM_PATH=/path/to/chromium npm test'],
-    ['with a set path that is wrong, even beside an installed package', machine([DEBIAN_CHROMIUM], { setting: '/nope' }), 'CHROMIUM_PATH is /nope'],
+    [
+      'with a set path that is wrong, even beside an installed package',
+      machine([DEBIAN_CHROMIUM], { setting: '/nope' }),
+      'CHROMIUM_PATH is /nope',
+    ],
   ])('stops with one line naming the command %s', (_, facts, command) => {
     const plan = chromiumPlan(facts);
     expect(plan).toEqual({ missing: expect.stringContaining(command) });

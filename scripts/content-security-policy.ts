@@ -59,7 +59,13 @@ export function contentSecurityPolicy(settings: AppSettings, html: string): stri
     'media-src': ["'self'"],
     // blob: because in a browser a picked picture is read back from the object URL the file picker gave it.
     'connect-src': [
-      "'self'", 'blob:', origin(settings.urlapi), origin(settings.urlpush), maps, ...treeSources(settings), storageSource(settings),
+      "'self'",
+      'blob:',
+      origin(settings.urlapi),
+      origin(settings.urlpush),
+      maps,
+      ...treeSources(settings),
+      storageSource(settings),
       ...(hosted?.connect ?? []),
     ],
     // The service worker and the web app manifest come from the app's own origin.
@@ -68,5 +74,7 @@ export function contentSecurityPolicy(settings: AppSettings, html: string): stri
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   };
-  return Object.entries(directives).map(([name, sources]) => `${name} ${unique(sources)}`).join('; ');
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${unique(sources)}`)
+    .join('; ');
 }

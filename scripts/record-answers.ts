@@ -8,13 +8,41 @@ import { requestElement, soapEnvelope, soapHeaders } from '../src/app/core/soap/
 
 const NS = 'http://tempuri.org/';
 const CALLS: Array<[name: string, operation: string, fields: Array<[string, string]>]> = [
-  ['validarUsuario', 'ValidarUsuario', [['Email', 'conductor@zivudoze.bo'], ['Clave', 'conductor1']]],
-  ['validarUsuarioRefused', 'ValidarUsuario', [['Email', 'conductor@zivudoze.bo'], ['Clave', 'equivocada']]],
+  [
+    'validarUsuario',
+    'ValidarUsuario',
+    [
+      ['Email', 'conductor@zivudoze.bo'],
+      ['Clave', 'conductor1'],
+    ],
+  ],
+  [
+    'validarUsuarioRefused',
+    'ValidarUsuario',
+    [
+      ['Email', 'conductor@zivudoze.bo'],
+      ['Clave', 'equivocada'],
+    ],
+  ],
   ['rolesOfDriver', 'ListaUsuarioRoles', [['Id_usuario', '1']]],
   ['cities', 'ListaCiudadTodos', [['Id_usuario', '0']]],
   ['vehicleMissing', 'ListaMotorizadoXDriver', [['Id_driver', '5']]],
-  ['notices', 'MensajesAplicacion', [['Tipo_aplicacion', 'D'], ['Id_usuario', '4']]],
-  ['noNotices', 'MensajesAplicacion', [['Tipo_aplicacion', 'D'], ['Id_usuario', '1']]],
+  [
+    'notices',
+    'MensajesAplicacion',
+    [
+      ['Tipo_aplicacion', 'D'],
+      ['Id_usuario', '4'],
+    ],
+  ],
+  [
+    'noNotices',
+    'MensajesAplicacion',
+    [
+      ['Tipo_aplicacion', 'D'],
+      ['Id_usuario', '1'],
+    ],
+  ],
   ['badId', 'ListaDriverIndividual', [['Id_driver', 'doce']]],
 ];
 

@@ -12,8 +12,7 @@ const out = 'test-results/summary';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-const run = (command, args, env = {}) =>
-  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const run = (command, args, env = {}) => spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
 const vitestCounts = (file) => {
   if (!existsSync(file)) return { passed: 0, failed: 1 };
@@ -33,7 +32,15 @@ results.push({ name: 'app unit', status, ...vitestCounts(`${out}/app.json`) });
 status = run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.sim.json']);
 results.push({ name: 'sim types', status, passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 });
 
-status = run('npx', ['vitest', 'run', '--config', 'vitest.sim.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}/sim.json`]);
+status = run('npx', [
+  'vitest',
+  'run',
+  '--config',
+  'vitest.sim.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${out}/sim.json`,
+]);
 results.push({ name: 'stand-ins', status, ...vitestCounts(`${out}/sim.json`) });
 
 status = run('node', ['scripts/build.mjs']);

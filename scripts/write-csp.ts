@@ -6,9 +6,9 @@ import { contentSecurityPolicy } from './content-security-policy';
 
 async function main(): Promise<void> {
   const production = process.argv.includes('production');
-  const { environment } = (await import(
-    production ? '../src/environments/environment.prod' : '../src/environments/environment'
-  )) as { environment: AppSettings };
+  const { environment } = (await import(production ? '../src/environments/environment.prod' : '../src/environments/environment')) as {
+    environment: AppSettings;
+  };
   const file = new URL('../dist/app/index.html', import.meta.url);
   const html = readFileSync(file, 'utf8').replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
   const policy = contentSecurityPolicy(environment, html).replaceAll('"', '&quot;');
