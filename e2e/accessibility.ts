@@ -8,6 +8,7 @@ const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** No serious or critical axe-core rule of WCAG 2.1 A/AA on the page as it is now. */
 export async function expectNoSeriousAxe(page: Page): Promise<void> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
   const serious = violations
     .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
@@ -26,6 +27,7 @@ const VIEWPORTS = [undefined, { width: 412, height: 915 }] as const;
 
 /** Every control on the page is at least the size, and as far from its neighbours, that `kind` asks for. */
 export async function expectTouchTargets(page: Page, kind: keyof typeof TARGETS): Promise<void> {
+  await settled(page);
   const journeys = page.viewportSize()!;
   const faults: string[] = [];
   try {
@@ -39,6 +41,22 @@ export async function expectTouchTargets(page: Page, kind: keyof typeof TARGETS)
     await page.setViewportSize(journeys);
   }
   expect(faults, `controls under ${TARGETS[kind].size} px or closer than ${TARGETS[kind].gap} px`).toEqual([]);
+}
+
+/**
+ * Sheets, alerts and pages that slide in have come to rest. Endless animations (spinners) and those held for a
+ * gesture (a sheet's drag) are left out: they never end.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        // A cancelled animation has come to rest as well.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Runs in the page: the controls shown, and what is wrong with their boxes. */

@@ -1,5 +1,5 @@
 /** What screen readers call a sheet's grip, in place of the toolkit's English text. */
-export const SHEET_HANDLE_LABEL = 'Cambiar el tamaño del panel';
+export const SHEET_HANDLE_LABEL = 'Ajustar la altura del panel';
 
 /** Names the grip of the sheet that is about to show, when it has one. */
 export function labelSheetHandle(modal: EventTarget | null): void {
