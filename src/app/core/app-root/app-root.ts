@@ -8,7 +8,6 @@ import { nextTask } from '../next-task';
 import { RealtimeClient } from '../realtime/realtime-client';
 import { BackButtonRule } from './back-button';
 import { removeLaunchScreen } from './launch-screen';
-import { labelSheetHandle } from '../ui/sheet-handle-label';
 
 /** The entry and leaving hooks that the toolkit's outlet calls on its pages. */
 interface ScreenHooks {
@@ -24,8 +23,6 @@ interface ScreenHooks {
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Sheets are named on their way up, once the toolkit has drawn their grip.
-  host: { '(document:ionModalWillPresent)': 'labelSheetHandle($event.target)' },
 })
 export class AppRoot implements OnInit {
   private readonly api = inject(ApiService);
@@ -37,7 +34,6 @@ export class AppRoot implements OnInit {
   private readonly pushSetup = inject(PushNotificationsSetup);
 
   readonly tap = signal(0);
-  readonly labelSheetHandle = labelSheetHandle;
   private readonly backButton = new BackButtonRule({
     // The toolkit's outlet reads a history step back as a backward transition.
     back: () => this.location.back(),
