@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousAxe, expectTouchTargets } from './accessibility';
 import { expect, test as base } from './fixtures';
 import { submitSignIn } from './sign-in-screen';
 import { soapClient } from './soap-client';
@@ -52,6 +53,9 @@ test.describe('password recovery', () => {
 
   test('an unknown address is told what the service says and stays on the screen', async ({ page }) => {
     await page.goto('/auth/forgot');
+    await expect(page.getByRole('button', { name: 'Enviar Datos' })).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     await page.getByLabel('Correo Electrónico').fill('nadie@zivudoze.bo');
     await page.getByRole('button', { name: 'Enviar Datos' }).click();
     await expect(page.getByText(/^Ha ocurrido un error: .+/)).toBeVisible();
@@ -85,6 +89,9 @@ test.describe('account deletion', () => {
   test('a wrong password deletes nothing; the right one removes the account', async ({ page, soap }) => {
     const requests = soapRequests(page);
     await page.goto('/auth/delete');
+    await expect(page.getByRole('button', { name: 'Eliminar mi cuenta' })).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     await page.getByLabel('Correo Electrónico').fill(' revision@zivudoze.bo ');
     await page.getByLabel('Contraseña', { exact: true }).fill('equivocada');
     await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
@@ -112,6 +119,8 @@ test.describe('verification code', () => {
     await signIn('impago@zivudoze.bo');
     await page.goto('/auth/verification');
     await expect(page.getByText('A 4 digit code has sent to your phone number')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
 
     await page.getByLabel('Input 1 of 4').click();
     await page.keyboard.type('a1b2');

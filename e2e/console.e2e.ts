@@ -1,3 +1,4 @@
+import { expectNoSeriousAxe, expectTouchTargets } from './accessibility';
 import { expect, test } from './fixtures';
 import { desconectarme } from './offers';
 import { northOf } from './passenger';
@@ -23,9 +24,13 @@ test.describe('console', () => {
     const idDriver = await openConsole(page, signIn, 'conductor@zivudoze.bo');
     await expect(status(page)).toHaveText('Desconectado');
     await expect(page.locator('app-load-map .load-map.shown')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     await iniciar(page).click();
     await expect(desconectarme(page)).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     // The tree hands integer keys back as an array: compare the entries.
     await expect.poll(async () => Object.entries((await standIns.readTree('online')) ?? {})).toEqual([
       [idDriver, { date: expect.any(Number), tipo: '1', token: TOKEN, lat: -17.782724, lng: -63.181627, ciudad: 9 }],
@@ -91,6 +96,8 @@ test.describe('console', () => {
     await expect(notice).toContainText('Recargar');
     await expect(notice).toHaveCount(1);
     await expect(iniciar(page)).toHaveCount(0);
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     const popup = page.waitForEvent('popup');
     await notice.click();
     await expect(await popup).toHaveURL(new RegExp(`pagos_driver\\.aspx\\?ID=${idDriver}$`));
@@ -116,6 +123,8 @@ test.describe('console', () => {
     await expect(fields.nth(1)).toHaveValue('Actualiza tu foto de perfil');
     await expect(fields.nth(0)).toBeDisabled();
     await expect(alert.getByRole('button', { name: 'Solucionar' })).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
 
@@ -123,6 +132,9 @@ test.describe('console', () => {
     await expect(page.getByRole('button', { name: /Tu SOAT vence pronto/ })).toContainText('report');
     await expect(page.getByRole('button', { name: /Actualiza tu foto de perfil/ })).toContainText('warning');
     await expect(iniciar(page)).toHaveCount(0);
+    // White on the notices' see-through colours, over whatever the map shows.
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
   });
 
   test('avisos@: "Solucionar" opens the profile', async ({ page, signIn }) => {

@@ -1,4 +1,6 @@
+import { expectNoSeriousAxe, expectTouchTargets } from './accessibility';
 import { expect, test } from './fixtures';
+import { SHEET_HANDLE_LABEL } from '../src/app/core/ui/sheet-handle-label';
 import { cancelOrder, card, cards, clearBoard, HERE, HOSTILE, leaveOffline, order, sheet, working } from './offers';
 import { northOf } from './passenger';
 
@@ -43,10 +45,17 @@ test.describe('an offer answered', () => {
   }) => {
     const idDriver = await working(page, signIn);
     const created = await order(passenger, 1.5, 'Recojo aceptado');
+    await order(passenger, 1.2, 'Recojo vecino');
+    await expect(card(page, 'Recojo vecino')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     await card(page, 'Recojo aceptado').click();
     await expect(page.getByText('Distancia hasta el pasajero')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Detalle del pedido' })).toBeVisible();
     await expect(sheet(page).getByText('Bs. 18.50').first()).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: SHEET_HANDLE_LABEL })).toBeAttached();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('Esperando que el pasajero acepte...')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Espera del pasajero' })).toBeVisible();

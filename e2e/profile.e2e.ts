@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousAxe, expectTouchTargets } from './accessibility';
 import { expect, test } from './fixtures';
 import { readStored, storeRecords } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
@@ -39,6 +40,8 @@ test.describe('ride history', () => {
     await expect(third).toContainText('Equipetrol, calle 9 "Oeste"');
     await expect(third).toContainText('Aeropuerto Viru Viru');
     await expect(third.locator('img.ride-cab')).toHaveJSProperty('complete', true);
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     expect(await third.locator('img.ride-cab').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
@@ -64,6 +67,8 @@ test.describe('notifications inbox', () => {
     await expect(received.locator('.noti-time')).toHaveText('2024-06-01 08:00');
     await expect(received.locator('.noti-description')).toHaveText('Hay un nuevo pedido!');
     await expect(page.getByText('No hay notificaciones')).toHaveCount(0);
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
   });
 });
 
@@ -78,6 +83,8 @@ test.describe('settings', () => {
     await expect(option).toBeChecked();
     await expect(page.getByText('soporte@zivudoze.bo')).toBeVisible();
     await expect(page.locator('app-payment-card')).toContainText('PAGADO');
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     await option.click();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Pantalla activa deshabilitada')).toBeVisible();
@@ -110,8 +117,13 @@ test.describe('wallet and contact', () => {
     await expect(page.locator('.wallet-row')).toHaveCount(9);
     await expect(page.locator('.wallet-row').nth(2)).toContainText('Send to Friend');
     await expect(page.locator('.wallet-row').nth(2)).toContainText('-$10.00');
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
 
     await page.goto('/contact-us');
+    await expect(page.getByRole('button', { name: 'soporte@zivudoze.bo' })).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     await page.getByRole('button', { name: 'soporte@zivudoze.bo' }).click();
     expect(await page.evaluate(() => (window as unknown as { opened: string }).opened)).toBe('mailto:soporte@zivudoze.bo');
   });
@@ -126,6 +138,8 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/edit-profile$/);
 
     await expect(page.getByText('Si deseas actualizar tu foto deberás comunicarte con nuestro soporte al WhatsApp')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     await page.getByRole('button', { name: 'Datos personales' }).click();
     await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Carlos');
     await expect(page.getByLabel('Fecha de Nacimiento')).toHaveValue('15-03-1990');
@@ -144,6 +158,8 @@ test.describe('profile', () => {
     await expect(page.getByRole('img', { name: 'Entregado' })).toHaveCount(5);
     await expect(cards.filter({ hasText: '(Opcional)' })).toHaveCount(2);
     await expect(page.getByText('Si deseas actualizar tus documentos deberás comunicarte con nuestro soporte al WhatsApp')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousAxe, expectTouchTargets } from './accessibility';
 import { expect, pressBack, test } from './fixtures';
 import { expectWhollyShown } from './on-screen';
 import { submitSignIn } from './sign-in-screen';
@@ -24,8 +25,13 @@ async function takePicture(page: Page, opener: Locator, bytes: Buffer, file = { 
   await chooser.setFiles({ ...file, buffer: bytes });
 }
 
-/** Fills the five steps from the sign-in screen up to the last "Continuar". */
-async function fillWizard(page: Page, email: string): Promise<void> {
+/** Fills the five steps from the sign-in screen up to the last "Continuar"; `checked`, each step's screen too. */
+async function fillWizard(page: Page, email: string, { checked = false } = {}): Promise<void> {
+  const check = async () => {
+    if (!checked) return;
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
+  };
   await page.goto('/auth/login');
   await page.getByRole('button', { name: 'Regístrate' }).click();
   await expect(page).toHaveURL(/\/auth\/register$/);
@@ -35,6 +41,7 @@ async function fillWizard(page: Page, email: string): Promise<void> {
 
   await expect(wizard.getByRole('heading', { name: 'Términos y Condiciones' })).toBeVisible();
   await expect(wizard.locator('.register-terms li')).toHaveCount(14);
+  await check();
   await next.click();
   await expect(page.getByText('Debes leer y aceptar los términos y condiciones!')).toBeVisible();
   await wizard.getByText('Acepto los términos y condiciones').click();
@@ -48,13 +55,16 @@ async function fillWizard(page: Page, email: string): Promise<void> {
   await wizard.getByLabel('Apellido Materno').fill('Díez');
   await wizard.getByLabel('Celular').fill('71234567');
   await wizard.getByLabel('Carnet de Identidad').fill('8123456');
+  await check();
   await next.click();
   await expect(wizard.getByRole('heading', { name: 'Envíanos tu foto de perfil' })).toBeVisible();
+  await check();
   await takePicture(page, wizard.getByRole('button', { name: 'Foto de perfil' }), picture('perfil'));
   await expect(wizard.getByRole('button', { name: 'Foto de perfil' }).locator('img')).toHaveAttribute('src', /\/o\/profiles%2F\d+\.jpeg/);
   await next.click();
 
   await expect(wizard.getByRole('heading', { name: 'Completa los documentos' })).toBeVisible();
+  await check();
   await next.click();
   await expect(page.getByText('CARGUE EL DOCUMENTO CARNET DE IDENTIDAD (ANVERSO) PARA COMPLETAR EL REGISTRO')).toBeVisible();
   // Text named as a picture is refused before anything is uploaded: no tick, no broken picture.
@@ -78,8 +88,10 @@ async function fillWizard(page: Page, email: string): Promise<void> {
   await expect(wizard.getByRole('heading', { name: 'Registro del motorizado' })).toBeVisible();
   await takePicture(page, wizard.getByRole('button', { name: 'Foto del motorizado' }), picture('vehiculo'));
   await expect(wizard.getByRole('button', { name: 'Foto del motorizado' }).locator('img')).toHaveAttribute('src', /vehicles%2F/);
+  await check();
   await wizard.getByRole('button', { name: /^Tipo de Motorizado:/ }).click();
   await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await check();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Moto', exact: true }).click();
   await expect(wizard.getByRole('button', { name: 'Tipo de Motorizado: Moto' })).toBeVisible();
   // Until the sheet has gone, a back press closes it rather than the wizard.
@@ -100,7 +112,7 @@ async function expectAllTicked(page: Page): Promise<void> {
 test.describe('registration', () => {
   test('a new driver registers with pictures and vehicle, and the back office holds every record', async ({ page, standIns }) => {
     const email = 'nora.vaca@prueba.bo';
-    await fillWizard(page, email);
+    await fillWizard(page, email, { checked: true });
     const wizard = page.locator('app-register');
     // The model-year rule runs with every check and the choice follows it: a 2019 "Moto" is a "Vagoneta".
     await wizard.getByLabel('Placa').fill('33');
@@ -112,6 +124,8 @@ test.describe('registration', () => {
     await expect(wizard.getByRole('heading', { name: 'Completando registro' })).toBeVisible();
     await expect(wizard.getByRole('button', { name: 'Volver' })).toHaveCount(0);
     await expectAllTicked(page);
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     // Read within the 2000 ms before the closing sign-in: the sign-in screen clears it later.
     expect(await readStored(page, STORED.registered)).toEqual({ username: email });
 
@@ -234,6 +248,8 @@ test.describe('registration', () => {
     // Both buttons inside the dialog, none cut off at its edge.
     const dialog = page.locator('ion-modal.date-picker .modal-wrapper');
     for (const name of ['Aceptar', 'Cancelar']) await expectWhollyShown(page.getByRole('button', { name }), dialog);
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     const [min, max] = await picker.evaluate((el: HTMLElement & { min?: string; max?: string }) => [el.min, el.max]);
     const day = (moment: Date) => moment.toLocaleDateString('sv-SE');
     expect([min?.slice(0, 10), max?.slice(0, 10)]).toEqual([day(new Date()), day(new Date(Date.now() + 3652 * 86400000))]);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousAxe, expectTouchTargets } from './accessibility';
 import { expect, test } from './fixtures';
 import { acceptedRide, DROP_OFF, PASSENGER, PICKUP, rideScreen, step, treeAt } from './ride';
 import { readStored } from './stored';
@@ -33,6 +34,8 @@ test.describe('ride in progress', () => {
     await expect(page.getByText('Av. Cañoto #12')).toBeVisible();
     await expect(page.getByText('Llevo una maleta')).toBeVisible();
     await expect(page.getByTestId('route-map')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
 
     // Before the arrival both buttons head for the pickup point.
     const pickup = `${PICKUP.lat},${PICKUP.lng}`;
@@ -78,6 +81,8 @@ test.describe('ride in progress', () => {
     await expect(alert.getByText('Importante!')).toBeVisible();
     await expect(alert.getByRole('textbox')).toHaveValue('El pasajero ha cancelado el pedido!');
     await expect(alert.getByRole('textbox')).not.toBeEditable();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     expect(await readStored(page, STORED.rideInProgress)).toBeNull();
     await alert.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -116,6 +121,8 @@ test.describe('ride in progress', () => {
     await expect(list.getByText('Hola, estoy en la puerta')).toBeVisible();
     await expect(list.getByText(markup, { exact: true })).toBeVisible();
     await expect(list.locator('img[src="x"]')).toHaveCount(0);
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     // Marked read in the tree 3000 ms after listing.
     await expect
       .poll(async () => (await passenger.order(ride.idPedido)).chat.map((m) => m.unread), { timeout: 8000 })
@@ -139,11 +146,15 @@ test.describe('sample ride screens', () => {
     await page.goto('/start-ride');
     await expect(page.getByText('$22.50')).toBeVisible();
     await expect(page.getByText('10 km (15 min)')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     await page.getByRole('button', { name: 'Iniciar Viaje' }).click();
     await expect(page).toHaveURL(/\/end-ride$/);
     await expect(page.getByTestId('end-ride-map')).toHaveClass(/shown/);
     await expect(page.getByText('Park Street, Kolkata')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Finalizar Viaje' })).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
     await end.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/start-ride$/);
     await page.getByRole('button', { name: 'Chat con el pasajero' }).click();
@@ -159,5 +170,7 @@ test.describe('sample ride screens', () => {
     await expect(page.getByText('Today, 01:27 pm')).toBeVisible();
     await expect(page.getByText('Card', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Iniciar Viaje' })).toHaveCount(0);
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
   });
 });

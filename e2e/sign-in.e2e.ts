@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { expectNoSeriousAxe, expectTouchTargets } from './accessibility';
 import { expect, pressBack, test } from './fixtures';
 import { submitSignIn } from './sign-in-screen';
 import { readStored } from './stored';
@@ -9,6 +10,8 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(page.getByText('VERSIÓN 2.0.8')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/login$/);
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
 
     await submitSignIn(page, '  conductor@zivudoze.bo ', 'conductor1');
     await expect(page).toHaveURL(/\/home$/);
@@ -16,6 +19,8 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Menú' }).click();
     await expect(page.getByText('Carlos Mamani')).toBeVisible();
     await expect(page.getByText('2024MYT')).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'other');
 
     // Back on the console only arms the exit; it never returns to the sign-in screen.
     await page.getByRole('button', { name: 'Inicio' }).click();

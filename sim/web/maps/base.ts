@@ -123,6 +123,7 @@ function drawAvenues(svg: Element, view: BaseView): void {
         'stroke-width': 2.5,
         'stroke-linecap': 'round',
         'data-testid': 'map-avenue',
+        role: 'img',
         'aria-label': name,
       }),
     );

@@ -28,6 +28,8 @@ export class DirectionsRenderer extends MVCObject {
   private readonly _opts: Omit<RendererOptions, 'map' | 'directions'> = {};
   private readonly _line = svgEl('polyline', {
     'data-testid': 'map-route',
+    // A named drawing: an SVG shape takes a label only with a role.
+    role: 'img',
     'aria-label': 'Ruta',
     fill: 'none',
     'stroke-linecap': 'round',

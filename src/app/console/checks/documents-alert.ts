@@ -20,7 +20,13 @@ export class IonicDocumentsAlert extends DocumentsAlert {
       translucent: true,
       backdropDismiss: false,
       header: 'Importante!',
-      inputs: pieces.map((piece) => ({ type: 'textarea' as const, value: piece, disabled: true })),
+      // A screen reader names each field by its place: the piece itself is read as the field's text.
+      inputs: pieces.map((piece, i) => ({
+        type: 'textarea' as const,
+        value: piece,
+        disabled: true,
+        attributes: { 'aria-label': `Aviso ${i + 1} de ${pieces.length}` },
+      })),
       buttons: [
         { text: 'Ok', role: 'cancel' },
         { text: 'Solucionar', role: 'confirm' },

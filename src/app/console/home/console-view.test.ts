@@ -1,4 +1,5 @@
-import { type ConsoleFacts, consoleView, showIniciar, showNotices, statusText } from './console-view';
+import { BLOCKING_COLOR, WARNING_COLOR } from '../checks/notices';
+import { type ConsoleFacts, consoleView, noticeBacking, showIniciar, showNotices, statusText } from './console-view';
 
 const facts = (over: Partial<ConsoleFacts>): ConsoleFacts => ({
   loading: false,
@@ -45,4 +46,11 @@ describe('console screen', () => {
     [{ hasRestrict: true, loading: true }, false],
     [{}, false],
   ])('notices with %j: %s', (over, shown) => expect(showNotices(facts(over))).toBe(shown));
+
+  it.each([
+    [BLOCKING_COLOR, '#C90BBE'],
+    [WARNING_COLOR, '#512D8D'],
+    ['#512d8d', '#512d8d'],
+    ['red', 'red'],
+  ])('a notice coloured %s is backed by %s', (color, backing) => expect(noticeBacking(color)).toBe(backing));
 });

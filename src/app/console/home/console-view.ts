@@ -36,3 +36,11 @@ export function showIniciar(f: ConsoleFacts): boolean {
 export function showNotices(f: ConsoleFacts): boolean {
   return !f.loading && f.hasRestrict;
 }
+
+/**
+ * The backing of a notice card: the card's colour without its see-through part, so that the white text on it keeps
+ * its contrast whatever the map shows under it. The card itself keeps the notice's colour.
+ */
+export function noticeBacking(color: string): string {
+  return /^#[0-9a-f]{8}$/i.test(color) ? color.slice(0, 7) : color;
+}

@@ -22,6 +22,7 @@ import { OffersState } from '../offers/offers-state';
 import { CONSOLE_PROVIDERS } from './console-providers';
 import { ConsoleSession } from './console-session';
 import { ConsoleState, type Notice } from './console-state';
+import { noticeBacking } from './console-view';
 import { OffersControl } from './offers-control';
 import { bestEffort } from '../../core/debug-log';
 
@@ -72,6 +73,8 @@ export class HomePage implements OnDestroy, ViewDidEnter, ViewWillLeave {
   ngOnDestroy(): void {
     this.session.destroy();
   }
+
+  readonly noticeBacking = noticeBacking;
 
   get photo(): string {
     const photo = this.state.userPhoto();

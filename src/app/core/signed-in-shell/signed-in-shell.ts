@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, ViewEncapsulation } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, Routes } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -6,6 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
 import { DrawerMenu } from '../drawer-menu/drawer-menu';
 import { provideIonic } from '../platform/provide-ionic';
+import { labelSheetHandle } from '../ui/sheet-handle-label';
 
 /**
  * The toolkit's shell for every screen after the first ones: its router outlet (page transitions, swipe back) and
@@ -15,10 +16,16 @@ import { provideIonic } from '../platform/provide-ionic';
   selector: 'app-signed-in-shell',
   imports: [IonApp, IonRouterOutlet, DrawerMenu],
   templateUrl: './signed-in-shell.html',
+  styleUrl: './signed-in-shell.scss',
+  // Its styles reach the toolkit's overlays, which the toolkit draws outside the shell.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Sheets are named on their way up, once the toolkit has drawn their grip.
+  host: { '(document:ionModalWillPresent)': 'labelSheetHandle($event.target)' },
 })
 export class SignedInShell {
   readonly onHome = signal(false);
+  readonly labelSheetHandle = labelSheetHandle;
 
   constructor() {
     inject(Router)

@@ -67,14 +67,14 @@ import { bestEffort } from '../../core/debug-log';
     }
     .payment-caption {
       font-size: 0.8rem;
-      color: #777;
+      color: var(--zv-muted-text);
     }
     .payment-state {
       display: inline-flex;
       align-items: center;
       gap: 6px;
       font-weight: 600;
-      color: var(--ion-color-secondary-shade);
+      color: var(--zv-secondary-text);
     }
     .payment-state.paid {
       color: var(--ion-color-primary);

@@ -4,6 +4,7 @@ import { ApiService } from '../../core/api.service';
 import { ListaPedidoXDriver } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED } from '../../core/store/stored-records';
+import { FocusableScroll } from '../../core/ui/focusable-scroll';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
 import { EarningsSummary } from './earnings-summary';
@@ -14,7 +15,7 @@ const NO_RIDES = 'Ha ocurrido un error, intente nuevamente!';
 
 @Component({
   selector: 'app-user-rides',
-  imports: [...SCREEN_IMPORTS, IonSkeletonText, ScreenToast, EarningsSummary],
+  imports: [...SCREEN_IMPORTS, FocusableScroll, IonSkeletonText, ScreenToast, EarningsSummary],
   templateUrl: './user-rides.page.html',
   styleUrl: './user-rides.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { FocusableScroll } from '../../core/ui/focusable-scroll';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -24,7 +25,7 @@ export interface SampleAction {
  */
 @Component({
   selector: 'app-sample-ride-frame',
-  imports: [IonHeader, IonToolbar, IonContent, IonModal, IonFooter, IonButton, SampleSheet],
+  imports: [IonHeader, IonToolbar, IonContent, FocusableScroll, IonModal, IonFooter, IonButton, SampleSheet],
   templateUrl: './sample-ride-frame.html',
   styleUrl: './sample-ride-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
+import { FocusableScroll } from '../../../core/ui/focusable-scroll';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
@@ -15,7 +16,7 @@ import { OffersState } from '../offers-state';
 /** The opened offer: its route map, the sheet with its details, and the buttons to answer it. */
 @Component({
   selector: 'app-offer-sheet',
-  imports: [DirectionComponent, IonModal, IonContent, IonFooter, IonProgressBar, IonSpinner, NgTemplateOutlet],
+  imports: [DirectionComponent, IonModal, IonContent, FocusableScroll, IonFooter, IonProgressBar, IonSpinner, NgTemplateOutlet],
   templateUrl: './offer-sheet.component.html',
   styleUrl: './offer-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -30,8 +30,8 @@ import { arrowBack } from 'ionicons/icons';
       </ion-toolbar>
     </ion-header>
   `,
-  // The header lays out as the page's own child, as the toolkit's page expects.
-  styles: ':host { display: contents; }',
+  // The header lays out as the page's own child, as the toolkit's page expects. The arrow is a thumb's target.
+  styles: ':host { display: contents; } ion-button { height: 48px; min-width: 48px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackHeader {
