@@ -74,6 +74,10 @@ export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
     },
   ];
   readonly cancelButtons = [{ text: 'Aceptar', handler: () => this.controller.aceptarCancelacion(this.goBack) }];
+  readonly cancelQuestionButtons = [
+    { text: 'No', role: 'cancel' },
+    { text: 'Sí, cancelar', role: 'confirm', handler: () => this.answerCancel(true) },
+  ];
 
   private entered = false;
 
@@ -101,6 +105,14 @@ export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   update(step: RideStep): void {
     void this.controller.update(step);
+  }
+
+  askCancel(): void {
+    this.controller.askCancel();
+  }
+
+  answerCancel(confirmed: boolean): void {
+    this.controller.answerCancel(confirmed);
   }
 
   openChat(): void {
