@@ -44,11 +44,19 @@ export class FirebaseRealtimeTree extends RealtimeTree {
   }
 
   onConnected(callback: FactCallback<boolean>): StopWatching {
-    return this.watch('.info/connected', (_key, value) => callback(value === true), (sdk) => sdk.onValue);
+    return this.watch(
+      '.info/connected',
+      (_key, value) => callback(value === true),
+      (sdk) => sdk.onValue,
+    );
   }
 
   onServerTimeOffset(callback: FactCallback<number>): StopWatching {
-    return this.watch('.info/serverTimeOffset', (_key, value) => callback(typeof value === 'number' ? value : 0), (sdk) => sdk.onValue);
+    return this.watch(
+      '.info/serverTimeOffset',
+      (_key, value) => callback(typeof value === 'number' ? value : 0),
+      (sdk) => sdk.onValue,
+    );
   }
 
   private async open(): Promise<OpenDatabase> {

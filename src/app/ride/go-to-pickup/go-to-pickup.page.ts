@@ -17,6 +17,7 @@ import { bestEffort } from '../../core/debug-log';
 import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { LinkOpener } from '../../core/links/link-opener';
 import { PlatformInfo } from '../../core/platform/platform-info';
+import { ConnectionStrip } from '../../core/ui/connection-strip/connection-strip';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { closeSheet } from '../shared/sheet-element';
 import { DirectionComponent } from '../../core/route-map/direction.component';
@@ -45,6 +46,7 @@ import { CHECKING } from './step-rules';
     IonAlert,
     ScreenToast,
     DirectionComponent,
+    ConnectionStrip,
   ],
   providers: [ScreenLifetime, RideState, OrderReads, StepSender, RideController],
   templateUrl: './go-to-pickup.page.html',

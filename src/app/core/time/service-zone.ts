@@ -1,0 +1,80 @@
+// The back office writes its dates as wall-clock times of the service's zone, with no zone in the text. These turn
+// them into instants and back with the platform's zone data, whatever the zone of the device.
+
+/** A wall-clock time: month 1 to 12. */
+export interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+const HALF_DAY_MS = 12 * 3600 * 1000;
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(zone: string): Intl.DateTimeFormat {
+  let format = formatters.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(zone, format);
+  }
+  return format;
+}
+
+/** The wall-clock time of `instant` (ms since the epoch) in `zone`. */
+export function wallTimeIn(instant: number, zone: string): WallTime {
+  const part: Record<string, number> = {};
+  for (const { type, value } of formatter(zone).formatToParts(instant)) part[type] = Number(value);
+  const ms = ((instant % 1000) + 1000) % 1000;
+  return { year: part['year'], month: part['month'], day: part['day'], hour: part['hour'] % 24, minute: part['minute'], second: part['second'], ms };
+}
+
+/** The wall time's fields read as if it were UTC. */
+function asUtc(w: WallTime): number {
+  const date = new Date(Date.UTC(2000, w.month - 1, w.day, w.hour, w.minute, w.second, w.ms));
+  // Date.UTC takes years below 100 as 19xx: set the year itself.
+  date.setUTCFullYear(w.year);
+  return date.getTime();
+}
+
+/** How far `zone`'s clocks are ahead of UTC at `instant`, in ms. */
+function offsetAt(instant: number, zone: string): number {
+  return asUtc(wallTimeIn(instant, zone)) - instant;
+}
+
+/**
+ * The instant at which `zone`'s clocks show the wall time. A time skipped by a change of the clocks is taken with
+ * the offset before the change; a time that comes twice, at its first coming.
+ */
+export function instantOfWallTime(w: WallTime, zone: string): number {
+  const utc = asUtc(w);
+  // The offsets half a day either side hold the two that can apply around a change of the clocks.
+  const before = utc - offsetAt(utc - HALF_DAY_MS, zone);
+  const after = utc - offsetAt(utc + HALF_DAY_MS, zone);
+  const shows = (instant: number) => asUtc(wallTimeIn(instant, zone)) === utc;
+  const candidates = [before, after].filter(shows);
+  return candidates.length ? Math.min(...candidates) : before;
+}
+
+/** Whether the platform knows `zone` by that name. */
+export function isKnownZone(zone: string): boolean {
+  try {
+    formatter(zone);
+    return true;
+  } catch {
+    // The platform refuses names it does not know with a RangeError: the answer is no.
+    return false;
+  }
+}
