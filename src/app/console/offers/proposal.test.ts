@@ -17,7 +17,12 @@ async function withOffer() {
     .on('ActualizarPedidoPropuestaEstado', WITHDRAWN)
     .on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('41', 1.5)));
   bed.offers.tokensPasajeros.put({ id: '41', token: 'tk-41' });
-  const offer = deriveOrder(orderNear('41', 1.5), { myLocation: bed.console.myLocation()!, now: Date.now(), urlweb: '' });
+  const offer = deriveOrder(orderNear('41', 1.5), {
+    myLocation: bed.console.myLocation()!,
+    now: Date.now(),
+    zone: 'America/La_Paz',
+    urlweb: '',
+  });
   const sent = (op: string) => bed.http.requests.filter((r) => r.headers['SOAPAction']?.endsWith('/' + op));
   const pushes = () => bed.http.requests.filter((r) => r.url === bed.api['urlpush']).map((r) => JSON.parse(String(r.body)));
   return { ...bed, offer, sent, pushes };

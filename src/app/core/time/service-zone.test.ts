@@ -1,6 +1,14 @@
-import { instantOfWallTime, isKnownZone, wallTimeIn } from './service-zone';
+import { instantOfServiceDate, instantOfWallTime, wallTimeIn } from './service-zone';
 
-const wall = (year: number, month: number, day: number, hour: number, minute = 0, second = 0, ms = 0) => ({ year, month, day, hour, minute, second, ms });
+const wall = (year: number, month: number, day: number, hour: number, minute = 0, second = 0, ms = 0) => ({
+  year,
+  month,
+  day,
+  hour,
+  minute,
+  second,
+  ms,
+});
 
 describe('the service zone', () => {
   it.each([
@@ -14,11 +22,24 @@ describe('the service zone', () => {
   ])('%s', (_, zone, time, iso) => {
     const instant = instantOfWallTime(time, zone);
     expect(new Date(instant).toISOString()).toBe(iso);
-    expect(wallTimeIn(instant, zone)).toEqual(time.hour === 2 && zone === 'Europe/Madrid' && time.month === 3 ? wall(2024, 3, 31, 3, 30) : time);
+    expect(wallTimeIn(instant, zone)).toEqual(
+      time.hour === 2 && zone === 'Europe/Madrid' && time.month === 3 ? wall(2024, 3, 31, 3, 30) : time,
+    );
   });
+});
 
-  it('tells known zones from unknown names', () => {
-    expect(isKnownZone('America/La_Paz')).toBe(true);
-    expect(isKnownZone('America/Atlantis')).toBe(false);
+describe('a back-office date', () => {
+  it.each([
+    ['2024-05-07T14:03:09', '2024-05-07T18:03:09.000Z'],
+    ['2024-5-7T8:03:09.5', '2024-05-07T12:03:09.500Z'],
+    ['2024-02-29T00:00:00', '2024-02-29T04:00:00.000Z'],
+    ['2023-02-29T00:00:00', 'none'],
+    ['2026-13-45T09:00:00', 'none'],
+    ['2024-05-07T24:00:00', 'none'],
+    ['2024-05-07T14:03', 'none'],
+    ['2024-05-07 14:03:09', 'none'],
+  ])('%s in La Paz is %s', (text, iso) => {
+    const instant = instantOfServiceDate(text, 'America/La_Paz');
+    expect(Number.isNaN(instant) ? 'none' : new Date(instant).toISOString()).toBe(iso);
   });
 });

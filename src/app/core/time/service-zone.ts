@@ -38,7 +38,15 @@ export function wallTimeIn(instant: number, zone: string): WallTime {
   const part: Record<string, number> = {};
   for (const { type, value } of formatter(zone).formatToParts(instant)) part[type] = Number(value);
   const ms = ((instant % 1000) + 1000) % 1000;
-  return { year: part['year'], month: part['month'], day: part['day'], hour: part['hour'] % 24, minute: part['minute'], second: part['second'], ms };
+  return {
+    year: part['year'],
+    month: part['month'],
+    day: part['day'],
+    hour: part['hour'] % 24,
+    minute: part['minute'],
+    second: part['second'],
+    ms,
+  };
 }
 
 /** The wall time's fields read as if it were UTC. */
@@ -68,13 +76,24 @@ export function instantOfWallTime(w: WallTime, zone: string): number {
   return candidates.length ? Math.min(...candidates) : before;
 }
 
-/** Whether the platform knows `zone` by that name. */
-export function isKnownZone(zone: string): boolean {
-  try {
-    formatter(zone);
-    return true;
-  } catch {
-    // The platform refuses names it does not know with a RangeError: the answer is no.
-    return false;
-  }
+const SERVICE_DATE = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+(?:\.\d+)?)$/;
+
+/**
+ * A back-office date ("2024-05-07T14:03:09", parts unpadded or with a fraction of a second too) as the instant it
+ * names in `zone`; NaN when the text is not of that form.
+ */
+export function instantOfServiceDate(text: string, zone: string): number {
+  const match = SERVICE_DATE.exec(text);
+  if (!match) return NaN;
+  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);
+  const seconds = Number(match[6]);
+  const second = Math.floor(seconds);
+  const daysInMonth = new Date(Date.UTC(2001, month, 0)).getUTCDate() + (month === 2 && isLeap(year) ? 1 : 0);
+  const inCalendar = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour < 24 && minute < 60 && seconds < 60;
+  if (!inCalendar) return NaN;
+  return instantOfWallTime({ year, month, day, hour, minute, second, ms: Math.round((seconds - second) * 1000) }, zone);
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
