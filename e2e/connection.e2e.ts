@@ -1,7 +1,11 @@
-import { expect, test } from './fixtures';
+import { expect, test as base } from './fixtures';
 import { tunnel } from './faults';
 import { HERE } from './offers';
+import { ownStandIns } from './own-stand-ins';
 import { acceptedRide, cancelRide, rideScreen } from './ride';
+
+// A ride runs here: the driver's history must not carry it into other files' journeys.
+const test = base.extend(ownStandIns());
 
 const line = (page: import('@playwright/test').Page) => page.getByRole('status', { name: 'Conexión' });
 

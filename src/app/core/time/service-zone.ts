@@ -57,9 +57,22 @@ function asUtc(w: WallTime): number {
   return date.getTime();
 }
 
-/** How far `zone`'s clocks are ahead of UTC at `instant`, in ms. */
+/** Zones change their clocks only at whole quarter hours, so an offset holds for the quarter hour it was read in. */
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+const MAX_KEPT_OFFSETS = 10000;
+const offsets = new Map<string, number>();
+
+/** How far `zone`'s clocks are ahead of UTC at `instant`, in ms; kept, since reading the zone data is slow. */
 function offsetAt(instant: number, zone: string): number {
-  return asUtc(wallTimeIn(instant, zone)) - instant;
+  const quarter = Math.floor(instant / QUARTER_HOUR_MS) * QUARTER_HOUR_MS;
+  const key = `${zone} ${quarter}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    offset = asUtc(wallTimeIn(quarter, zone)) - quarter;
+    if (offsets.size >= MAX_KEPT_OFFSETS) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
 }
 
 /**
@@ -71,6 +84,8 @@ export function instantOfWallTime(w: WallTime, zone: string): number {
   // The offsets half a day either side hold the two that can apply around a change of the clocks.
   const before = utc - offsetAt(utc - HALF_DAY_MS, zone);
   const after = utc - offsetAt(utc + HALF_DAY_MS, zone);
+  // No change of the clocks nearby: one offset applies.
+  if (before === after) return before;
   const shows = (instant: number) => asUtc(wallTimeIn(instant, zone)) === utc;
   const candidates = [before, after].filter(shows);
   return candidates.length ? Math.min(...candidates) : before;
