@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { card, cards, clearBoard, desconectarme, leaveOffline, order } from './offers';
+import { expect, test as base } from './fixtures';
+import { card, cards, desconectarme, order } from './offers';
+import { ownStandIns } from './own-stand-ins';
 
-test.beforeEach(({ standIns, passenger }) => clearBoard(standIns.urls['back-office'], passenger));
-test.afterEach(leaveOffline);
+// On stand-ins of their own: a ride another file left in progress would take the console to the ride screen.
+const test = base.extend(ownStandIns());
 
 /** On the console, working, on a page whose clock runs `skewMs` ahead of the machine's. */
 async function workingSkewed(page: Page, signIn: (email: string) => Promise<unknown>, skewMs: number): Promise<void> {
