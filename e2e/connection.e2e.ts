@@ -1,6 +1,7 @@
 import { expect, test as base } from './fixtures';
 import { tunnel } from './faults';
 import { HERE } from './offers';
+import { expectBelow, expectWhollyShown } from './on-screen';
 import { ownStandIns } from './own-stand-ins';
 import { acceptedRide, cancelRide, rideScreen } from './ride';
 
@@ -23,6 +24,9 @@ test.describe('the connection line', () => {
     await page.goto('/home');
     await expect(line(page)).toHaveText('En línea');
     await expect(line(page)).toHaveCSS('pointer-events', 'none');
+    // The console starts below the line: nothing of it lies under it.
+    await expectWhollyShown(page.getByRole('button', { name: 'Menú' }));
+    await expectBelow(page.getByRole('button', { name: 'Menú' }), line(page));
     await network.through(async () => {
       await expect(line(page)).toHaveText('Sin conexión, reconectando…', { timeout: 5000 });
     });
