@@ -66,7 +66,7 @@ test.describe('an offer answered', () => {
     await card(page, 'Recojo sin respuesta').click();
     await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('Esperando que el pasajero acepte...')).toBeVisible();
-    const secondsLeft = page.getByLabel('Segundos restantes');
+    const secondsLeft = page.getByRole('timer', { name: 'Segundos restantes' });
     await expect(secondsLeft).toHaveText(/^4[78] s$/);
     await page.clock.runFor(20 * 310);
     await expect(secondsLeft).toHaveText(/^4[12] s$/);
