@@ -5,10 +5,11 @@ import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { listedOrders } from '../src/app/console/offers/derive-order';
 import { ListaPedidoTransPendienteXDriver } from '../src/app/core/soap/catalogue';
 import { readItemsAnswer } from '../src/app/core/soap/read-list-answer';
+import { environment } from '../src/environments/environment';
 import { receivedAnswer } from './soap-convert';
 import { timeMedian } from './stats';
 
-const ctx = () => ({ myLocation: DEFAULT_LOCATION, now: Date.now(), urlweb: 'https://web.example/' });
+const ctx = () => ({ myLocation: DEFAULT_LOCATION, now: Date.now(), zone: environment.serviceTimeZone, urlweb: 'https://web.example/' });
 
 export async function benchDeriveOrders(runs = 200, warmup = 20): Promise<{ ms: number; listed: number }> {
   const xml = receivedAnswer(1000);

@@ -2,7 +2,7 @@ import { expect, test as base } from './fixtures';
 import { card, clearBoard, leaveOffline, order, working } from './offers';
 import { expectBelow, expectWhollyShown } from './on-screen';
 import type { Passenger } from './passenger';
-import { acceptedRide } from './ride';
+import { acceptedRide, cancelRide } from './ride';
 
 // An accepted ride joins the driver's history: this file's own worker fixture gives it stand-ins on fresh data.
 const test = base.extend<{}, { clearBoard: (passenger: Passenger) => Promise<void> }>({
@@ -58,7 +58,7 @@ test.describe('what sits over the route map is in sight', () => {
 
     // The ride ends here, so that no later journey's console finds it.
     await page.goto('/go-to-pickup');
-    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await cancelRide(page);
     await expect(page).toHaveURL(/\/home$/);
   });
 });

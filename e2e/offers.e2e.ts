@@ -65,15 +65,25 @@ test.describe('an offer answered', () => {
     ]);
   });
 
-  test('no answer: after 47.74 s the sheet and the map go and the proposal is withdrawn once', async ({ page, signIn, passenger }) => {
+  test('no answer: the seconds count down, after 47.74 s the driver is told, the sheet and the map go and the proposal is withdrawn once', async ({
+    page,
+    signIn,
+    passenger,
+  }) => {
     const idDriver = await working(page, signIn);
     const created = await order(passenger, 1, 'Recojo sin respuesta');
     await card(page, 'Recojo sin respuesta').click();
     await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('Esperando que el pasajero acepte...')).toBeVisible();
-    await page.clock.runFor(47740 - 310);
+    const secondsLeft = page.getByRole('timer', { name: 'Segundos restantes' });
+    await expect(secondsLeft).toHaveText(/^4[78] s$/);
+    await page.clock.runFor(20 * 310);
+    await expect(secondsLeft).toHaveText(/^4[12] s$/);
+    await page.clock.runFor(47740 - 21 * 310);
+    await expect(secondsLeft).toHaveText('1 s');
     await expect(page.getByText('Distancia hasta el pasajero')).toBeVisible();
     await page.clock.runFor(310);
+    await expect(page.getByText('El pasajero no aceptó tu propuesta')).toBeVisible();
     await expect(page.getByText('Distancia hasta el pasajero')).toBeHidden();
     await expect(page.locator('app-direction')).toHaveCount(0);
     await expect(card(page, 'Recojo sin respuesta')).toBeVisible();

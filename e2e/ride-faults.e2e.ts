@@ -3,7 +3,7 @@ import type { StandIns } from '../sim/launch';
 import { expect, test } from './fixtures';
 import { stepsUnanswered, stepTries } from './faults';
 import type { Passenger } from './passenger';
-import { acceptedRide, moveOrder, refuseTreeWrites, rideLogs, rideScreen, step, treeAt } from './ride';
+import { acceptedRide, cancelRide, moveOrder, refuseTreeWrites, rideLogs, rideScreen, step, treeAt } from './ride';
 import { soapClient } from './soap-client';
 import type { SignedIn } from './signed-in';
 import { readStored } from './stored';
@@ -115,7 +115,7 @@ test.describe('a refused step', () => {
     expect(await readStored(page, STORED.pendingStep)).toBeNull();
     expect(await treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`)).toMatchObject({ estado: 'Aceptado Conductor' });
     // "Cancelar" of the order already cancelled is refused too, and ends the ride: the order shows it done.
-    await step(page, 'Cancelar').click();
+    await cancelRide(page);
     await expect(page).toHaveURL(/\/home$/);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxe, expectTouchTargets } from './accessibility';
 import { expect, test } from './fixtures';
-import { acceptedRide, DROP_OFF, PASSENGER, PICKUP, rideScreen, step, treeAt } from './ride';
+import { acceptedRide, cancelRide, DROP_OFF, PASSENGER, PICKUP, rideScreen, step, treeAt } from './ride';
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 
@@ -89,13 +89,28 @@ test.describe('ride in progress', () => {
     expect(await treeAt(standIns, `rides/${ride.idDriver}`)).toBeNull();
   });
 
-  test('"Cancelar" by the driver ends the ride with code 12', async ({ page, standIns, signIn, passenger }) => {
+  test('"Cancelar" by the driver asks first: "No" keeps the ride, "Sí, cancelar" ends it with code 12', async ({ page, standIns, signIn, passenger }) => {
     // Without the opened offer stored, the ride screen reads the route itself.
     const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger, { offerStored: false });
     await rideScreen(page, ride);
     await expect(page.getByText('Plaza 24 de Septiembre')).toBeVisible();
     await expect(page.getByTestId('route-map')).toBeVisible();
+    // Beside the step, as large as it.
+    const [cancel, next] = await Promise.all([step(page, 'Cancelar').boundingBox(), step(page, 'Ya llegué').boundingBox()]);
+    expect(cancel && next && [Math.round(cancel.width), Math.round(cancel.height), Math.round(cancel.y)]).toEqual(
+      next && [Math.round(next.width), Math.round(next.height), Math.round(next.y)],
+    );
+    expect(cancel!.height).toBeGreaterThanOrEqual(48);
+
     await step(page, 'Cancelar').click();
+    const question = page.getByRole('alertdialog', { name: '¿Cancelar el viaje?' });
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toBeHidden();
+    await expect(step(page, 'Ya llegué')).toBeEnabled();
+    expect((await passenger.order(ride.idPedido)).order.estado).not.toMatch(/Cancelado/);
+    expect(await readStored(page, STORED.rideInProgress)).not.toBeNull();
+
+    await cancelRide(page);
     await expect(page).toHaveURL(/\/home$/);
     expect((await passenger.order(ride.idPedido)).order.estado).toBe('Cancelado Conductor');
     expect(await treeAt(standIns, `rides/${ride.idDriver}`)).toBeNull();

@@ -63,6 +63,12 @@ export async function acceptedRide(
 /** A button of the ride screen's footer. */
 export const step = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The driver's "Cancelar", confirmed in its question. */
+export async function cancelRide(page: Page): Promise<void> {
+  await step(page, 'Cancelar').click();
+  await page.getByRole('alertdialog', { name: '¿Cancelar el viaje?' }).getByRole('button', { name: 'Sí, cancelar' }).click();
+}
+
 /** Opens the ride screen and waits for the passenger and the step that the order's state offers. */
 export async function rideScreen(page: Page, ride: RideInProgress, offered = 'Ya llegué'): Promise<void> {
   await page.goto('/go-to-pickup');

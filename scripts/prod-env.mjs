@@ -42,8 +42,15 @@ const settings = {
   soporteCorreo: process.env.ZV_SUPPORT_MAIL || 'soporte@zivudoze.bo',
   soapTimeoutMs: Number(process.env.ZV_SOAP_TIMEOUT_MS || 60000),
   treeWaitMs: Number(process.env.ZV_TREE_WAIT_MS || 10000),
+  serviceTimeZone: process.env.ZV_SERVICE_TIME_ZONE || 'America/La_Paz',
   firebase: pick(firebase),
 };
+try {
+  new Intl.DateTimeFormat('en-US', { timeZone: settings.serviceTimeZone });
+} catch {
+  console.error(`ZV_SERVICE_TIME_ZONE is no time zone this platform knows: ${settings.serviceTimeZone}`);
+  process.exit(1);
+}
 if (!settings.urlweb.endsWith('/')) settings.urlweb += '/';
 if (!settings.serviceNamespace.endsWith('/')) settings.serviceNamespace += '/';
 

@@ -4,6 +4,7 @@ import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
 import { cityFromAnswer } from '../../src/app/console/location/city-lookup';
 import { ApiService } from '../../src/app/core/api.service';
 import { AppConfig } from '../../src/app/core/config/app-config';
+import { BackOfficeReach } from '../../src/app/core/connection/back-office-reach';
 import { DebugLog } from '../../src/app/core/debug-log';
 import { FetchHttp } from '../../src/app/core/http/fetch-http';
 import { HttpPort } from '../../src/app/core/http/http-port';
@@ -31,6 +32,7 @@ const injector = Injector.create({
     { provide: KeyValueBackend, useFactory: () => new WebStorageBackend() },
     { provide: DebugLog, useFactory: () => new DebugLog() },
     { provide: MapsLoader, useFactory: () => new MapsLoader() },
+    { provide: BackOfficeReach, useFactory: () => new BackOfficeReach() },
     { provide: ApiService, useFactory: () => new ApiService() },
   ],
 });

@@ -1,6 +1,7 @@
 import { Injector, type StaticProvider } from '@angular/core';
 import { ApiService } from '../../src/app/core/api.service';
 import { AppConfig } from '../../src/app/core/config/app-config';
+import { BackOfficeReach } from '../../src/app/core/connection/back-office-reach';
 import type { AppSettings } from '../../src/app/core/config/app-settings';
 import { DebugLog } from '../../src/app/core/debug-log';
 import { FetchHttp } from '../../src/app/core/http/fetch-http';
@@ -17,7 +18,9 @@ export function liveApiInjector(settings: Partial<AppSettings>, providers: Stati
       { provide: HttpPort, useFactory: () => new FetchHttp() },
       { provide: KeyValueBackend, useFactory: () => new MemoryBackend() },
       { provide: DebugLog, useFactory: () => new DebugLog() },
-      { provide: ApiService, useFactory: () => new ApiService() },
+      { provide: BackOfficeReach, useFactory: () => new BackOfficeReach() },
+      { provide: BackOfficeReach, useFactory: () => new BackOfficeReach() },
+    { provide: ApiService, useFactory: () => new ApiService() },
       ...providers,
     ],
   });

@@ -54,4 +54,22 @@ describe('app adapter on the tree stand-in', () => {
     stop();
     stopOnline();
   });
+
+  it('reports its connection: true once connected, false when the stand-in goes, true again once it is back', async () => {
+    const tree = appTree();
+    const seen: boolean[] = [];
+    const offsets: number[] = [];
+    const stop = tree.onConnected((connected) => seen.push(connected));
+    const stopOffset = tree.onServerTimeOffset((ms) => offsets.push(ms));
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(true), { timeout: 5000 });
+    // The same machine's clock: the estimate is small, whatever the network's delay.
+    await vi.waitFor(() => expect(Math.abs(offsets.at(-1) ?? NaN)).toBeLessThan(2000), { timeout: 5000 });
+    const port = running.port;
+    await running.close();
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(false), { timeout: 5000 });
+    running = await startTree({ port, dataDir, project: APP_NAMESPACE, rules: OPEN_RULES });
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(true), { timeout: 15000 });
+    stop();
+    stopOffset();
+  });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, onChildAdded, onChildRemoved, ref, type Database } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { localDateTime } from '../backoffice/clock';
 import { list, record, startTestBackoffice, TEST_MAIL } from '../backoffice/test-support';
 import { startTree, type RunningTree } from '../tree/index';
 import { distanceKm } from '../web/geo';
@@ -149,9 +150,9 @@ describe('passenger orders', () => {
       celular_destinatario: '77788899', recomendaciones: 'Frágil',
     });
     expect(row.tipo_pago!.split('|').slice(0, 6)).toEqual(['QR', '1', '1', 'Llevo dos maletas', '76543210', token]);
-    const [date, time] = row.fecha_pedido!.split('T');
-    const written = new Date(`${date}T${time}`).getTime();
-    expect(Math.abs(written - (Date.now() - 30000))).toBeLessThan(3000);
+    // Dated back 30 s, in the service's zone: both texts read alike give the instants' difference.
+    const asUtc = (text: string) => Date.parse(`${text}Z`);
+    expect(Math.abs(asUtc(row.fecha_pedido!) - asUtc(localDateTime(new Date(Date.now() - 30000))))).toBeLessThan(3000);
   });
 
   it.each([

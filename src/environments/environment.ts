@@ -11,6 +11,7 @@ export const environment: AppSettings = {
   urlmaps: 'http://localhost:8200',
   soapTimeoutMs: 60000,
   treeWaitMs: 10000,
+  serviceTimeZone: 'America/La_Paz',
   serviceNamespace: 'http://tempuri.org/',
   correoOrigen: 'notificaciones@zivudoze.bo',
   claveCorreoOrigen: 'clave-local-del-buzon',

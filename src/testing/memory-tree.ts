@@ -1,4 +1,4 @@
-import { ChildCallback, RealtimeTree, StopWatching } from '../app/core/realtime/realtime-tree';
+import { ChildCallback, FactCallback, RealtimeTree, StopWatching } from '../app/core/realtime/realtime-tree';
 
 type Node = Record<string, unknown>;
 type Kind = 'added' | 'changed' | 'removed';
@@ -24,6 +24,26 @@ export class MemoryTree extends RealtimeTree {
   private pushes = 0;
   /** Every write rejects while set. */
   failWrites = false;
+  private readonly connection = new Fact(true);
+  private readonly serverOffset = new Fact(0);
+
+  /** The client's connection goes or comes back, as a dropped socket would report it. */
+  setConnected(connected: boolean): void {
+    this.connection.set(connected);
+  }
+
+  /** The tree's clock is `ms` ahead of this device's (behind, when negative). */
+  setServerTimeOffset(ms: number): void {
+    this.serverOffset.set(ms);
+  }
+
+  onConnected(callback: FactCallback<boolean>): StopWatching {
+    return this.connection.watch(callback);
+  }
+
+  onServerTimeOffset(callback: FactCallback<number>): StopWatching {
+    return this.serverOffset.watch(callback);
+  }
 
   /** The value stored at `path`, or null. */
   read(path: string): unknown {
@@ -91,6 +111,30 @@ export class MemoryTree extends RealtimeTree {
     queueMicrotask(() => {
       for (const [key, value] of events) if (watch.active) watch.callback(key, clone(value));
     });
+  }
+}
+
+/** A fact of the client: its watchers get the current value, then each change, after the call that caused it. */
+class Fact<T> {
+  private readonly callbacks = new Set<FactCallback<T>>();
+  constructor(private value: T) {}
+
+  set(value: T): void {
+    if (value === this.value) return;
+    this.value = value;
+    const callbacks = [...this.callbacks];
+    queueMicrotask(() => {
+      for (const callback of callbacks) if (this.callbacks.has(callback)) callback(this.value);
+    });
+  }
+
+  watch(callback: FactCallback<T>): StopWatching {
+    const own: FactCallback<T> = (value) => callback(value);
+    this.callbacks.add(own);
+    queueMicrotask(() => {
+      if (this.callbacks.has(own)) own(this.value);
+    });
+    return () => void this.callbacks.delete(own);
   }
 }
 

@@ -1,3 +1,4 @@
+import { environment } from '../environments/environment';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -10,7 +11,7 @@ import { OffersState } from '../app/console/offers/offers-state';
 import { NetworkStatus } from '../app/core/platform/network-status';
 import { RIDE_SCREEN_CODE } from '../app/core/navigation/ride-screen-code';
 import { RealtimeTree } from '../app/core/realtime/realtime-tree';
-import { toServiceDateTime } from '../app/core/soap/values';
+import { wallTimeIn } from '../app/core/time/service-zone';
 import { apiTestbed } from './api-testbed';
 import { soapList } from './fake-http';
 import { FakeNetworkStatus } from './fake-platform';
@@ -73,9 +74,11 @@ export function pendingAnswer(...orders: Record<string, string>[]) {
   return soapList('ListaPedidoTransPendienteXDriver', 'Pedido', orders);
 }
 
-/** A local date-time text `seconds` before now, as the back office writes `fecha_pedido`. */
-export function secondsAgo(seconds: number, now = Date.now()): string {
-  return toServiceDateTime(new Date(now - seconds * 1000));
+/** The date-time text `seconds` before now in the service's zone, as the back office writes `fecha_pedido`. */
+export function secondsAgo(seconds: number, now = Date.now(), zone = environment.serviceTimeZone): string {
+  const w = wallTimeIn(now - seconds * 1000, zone);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${w.year}-${two(w.month)}-${two(w.day)}T${two(w.hour)}:${two(w.minute)}:${two(w.second)}`;
 }
 
 /** An order `km` north of the driver, aged `ageS`, as the back office lists it. */

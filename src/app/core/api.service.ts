@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfig } from './config/app-config';
+import { BackOfficeReach } from './connection/back-office-reach';
 import { bestEffort, DebugLog } from './debug-log';
 import { HttpAnswer, HttpPort, TransportError } from './http/http-port';
 import { FlatRecord, parser, parserList, XmlRecord } from './soap/answer';
@@ -47,6 +48,7 @@ export class ApiService {
   private readonly config = inject(AppConfig);
   private readonly http = inject(HttpPort);
   private readonly debug = inject(DebugLog);
+  private readonly reach = inject(BackOfficeReach);
   private readonly store = new LocalStore(inject(KeyValueBackend), this.config.version);
   private readonly urlapi = this.config.urlapi;
   private readonly urlpush = this.config.urlpush;
@@ -131,7 +133,17 @@ export class ApiService {
   async call<F extends string, K extends ResultKind, R extends RecordType>(
     op: Operation<F, K, R>,
     values: RequestValues<Operation<F, K, R>>,
-    { refusedWhen, secretValues: extraSecrets = [] }: CallOptions<ResultValue<K, R>> = {},
+    options: CallOptions<ResultValue<K, R>> = {},
+  ): Promise<SoapOutcome<ResultValue<K, R>>> {
+    const outcome = await this.judgedCall(op, values, options);
+    this.reach.record(outcome);
+    return outcome;
+  }
+
+  private async judgedCall<F extends string, K extends ResultKind, R extends RecordType>(
+    op: Operation<F, K, R>,
+    values: RequestValues<Operation<F, K, R>>,
+    { refusedWhen, secretValues: extraSecrets = [] }: CallOptions<ResultValue<K, R>>,
   ): Promise<SoapOutcome<ResultValue<K, R>>> {
     let body: string;
     try {

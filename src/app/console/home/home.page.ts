@@ -11,6 +11,7 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { LinkOpener } from '../../core/links/link-opener';
 import { DEFAULT_USER_PICTURE } from '../../core/pictures/app-pictures';
 import { isPicture } from '../../core/pictures/showable-link';
+import { ConnectionStrip } from '../../core/ui/connection-strip/connection-strip';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { Availability } from '../availability/availability';
 import { noticeTarget } from '../checks/notices';
@@ -39,6 +40,7 @@ import { bestEffort } from '../../core/debug-log';
     LoadMapComponent,
     OfferListComponent,
     OfferSheetComponent,
+    ConnectionStrip,
   ],
   providers: [...CONSOLE_PROVIDERS, ConsoleOffers, { provide: OffersControl, useExisting: ConsoleOffers }],
   templateUrl: './home.page.html',

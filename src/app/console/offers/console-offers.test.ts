@@ -1,4 +1,4 @@
-import { offersTestbed, orderNear, pendingAnswer } from '../../../testing/offers-testbed';
+import { offersTestbed, orderNear, pendingAnswer, secondsAgo } from '../../../testing/offers-testbed';
 import { STORED } from '../../core/store/stored-records';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -25,6 +25,26 @@ describe('ConsoleOffers: pending orders and watches', () => {
     await bed.consoleOffers.processPendientes();
     expect(queries(bed)).toBe(3);
     expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['41']);
+  });
+
+  it.each([
+    // The phone 5 min fast: the tree's clock is 5 min behind it.
+    ['a phone 5 min fast', -300_000],
+    ['a phone 5 min slow', 300_000],
+  ])("ages the orders by the tree's clock on %s: a fresh one 6 km away stays hidden, one 25 s old 3.5 km away shows", async (_, offset) => {
+    const bed = offersTestbed();
+    bed.tree.setServerTimeOffset(offset);
+    await flush();
+    const serviceNow = Date.now() + offset;
+    bed.http.on(
+      'ListaPedidoTransPendienteXDriver',
+      pendingAnswer(
+        orderNear('1', 6, 0, { fecha_pedido: secondsAgo(0, serviceNow) }),
+        orderNear('2', 3.5, 0, { fecha_pedido: secondsAgo(25, serviceNow) }),
+      ),
+    );
+    await bed.consoleOffers.processPendientes();
+    expect(bed.offers.userRidesList().map((o) => o['id_pedido'])).toEqual(['2']);
   });
 
   it('makes one query of two board events 1 s apart, and keeps the latest token per order', async () => {

@@ -2,10 +2,12 @@ import { heapInUse, pieceOfLargeText } from '../../../testing/heap-in-use';
 import { DRIVER_AT, orderNear, secondsAgo } from '../../../testing/offers-testbed';
 import { deriveOrder, haversineKm, listedOrders, orderAge } from './derive-order';
 
-const NOW = new Date(2026, 11, 23, 9, 0, 0).getTime();
-const ctx = { myLocation: DRIVER_AT, now: NOW, urlweb: 'https://web.example/' };
+// 9:00 in La Paz, four hours behind UTC.
+const NOW = Date.UTC(2026, 11, 23, 13, 0, 0);
+const ZONE = 'America/La_Paz';
+const ctx = { myLocation: DRIVER_AT, now: NOW, zone: ZONE, urlweb: 'https://web.example/' };
 const near = (id: string, km: number, ageS: number, extra: Record<string, string> = {}) =>
-  orderNear(id, km, 0, { fecha_pedido: secondsAgo(ageS, NOW), ...extra });
+  orderNear(id, km, 0, { fecha_pedido: secondsAgo(ageS, NOW, ZONE), ...extra });
 
 describe('deriving pending orders', () => {
   it('unpacks the nine parts of tipo_pago', () => {
@@ -73,12 +75,15 @@ describe('deriving pending orders', () => {
     expect(offer['ocultar']).toBe(shown ? 0 : 1);
   });
 
-  it('reads the order time as local time, with fractions; an undated order is 60 s old, an unreadable one has no age', () => {
-    expect(orderAge('2026-12-23T08:59:30.250', NOW)).toBeCloseTo(29.75, 5);
-    expect(orderAge('2026-12-23T09:00:10', NOW)).toBe(-10);
-    expect(orderAge('2026-12-23T8:59:30', NOW)).toBe(30);
-    expect(orderAge(undefined, NOW)).toBe(60);
-    expect(orderAge('ayer', NOW)).toBeNaN();
+  it("reads the order time in the service's zone, with fractions; an undated order is 60 s old, an unreadable one has no age", () => {
+    expect(orderAge('2026-12-23T08:59:30.250', NOW, ZONE)).toBeCloseTo(29.75, 5);
+    expect(orderAge('2026-12-23T09:00:10', NOW, ZONE)).toBe(-10);
+    expect(orderAge('2026-12-23T8:59:30', NOW, ZONE)).toBe(30);
+    // The same text is another instant in another zone, whatever the device's own.
+    expect(orderAge('2026-12-23T08:59:30', NOW, 'UTC')).toBe(4 * 3600 + 30);
+    expect(orderAge(undefined, NOW, ZONE)).toBe(60);
+    expect(orderAge('ayer', NOW, ZONE)).toBeNaN();
+    expect(orderAge('2026-12-23T09:00', NOW, ZONE)).toBeNaN();
     expect(deriveOrder(near('1', 4, 0, { fecha_pedido: '' }), ctx)).toMatchObject({ duracion: 60, ocultar: 0 });
   });
 

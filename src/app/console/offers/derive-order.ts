@@ -5,11 +5,14 @@ import { passengerPhoto } from '../../core/pictures/showable-link';
 import { decodedOrNone } from '../../core/text/decode-or-keep';
 import type { Order } from '../../core/records/order';
 import type { Pedido } from '../../core/records/records';
+import { instantOfServiceDate } from '../../core/time/service-zone';
 
 export interface DeriveContext {
   myLocation: LatLng;
-  /** ms since the epoch. */
+  /** ms since the epoch, by the service's clock. */
   now: number;
+  /** The zone of the back office's dates. */
+  zone: string;
   urlweb: string;
 }
 
@@ -30,29 +33,11 @@ export function haversineKm(a: LatLng, b: LatLng): number {
 }
 
 /**
- * Seconds since `fecha_pedido`, read as the phone's local time; negative when it lies ahead of the clock. An order
+ * Seconds since `fecha_pedido`, read in the service's zone; negative when it lies ahead of the clock. An order
  * without a time counts as 60 s old; one whose time cannot be read has no age (NaN).
  */
-export function orderAge(fechaPedido: string | undefined, now: number): number {
-  return fechaPedido ? (now - localTime(fechaPedido)) / 1000 : UNDATED_AGE_S;
-}
-
-const PADDED_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?$/;
-
-/** "year-month-dayThours:minutes:seconds", with or without a fraction, as local time in ms; NaN when not of that form. */
-function localTime(text: string): number {
-  // The back office's own padded form, without zone, is what the platform's parser reads as local time.
-  if (PADDED_LOCAL.test(text)) return Date.parse(text);
-  const t = text.indexOf('T');
-  if (t < 0) return NaN;
-  const date = text.slice(0, t).split('-');
-  const clock = text.slice(t + 1).split(':');
-  if (date.length !== 3 || clock.length !== 3) return NaN;
-  const seconds = Number(clock[2]);
-  const [y, mo, d, h, mi] = [Number(date[0]), Number(date[1]), Number(date[2]), Number(clock[0]), Number(clock[1])];
-  if (![y, mo, d, h, mi, seconds].every(Number.isFinite) || !date.every(Boolean) || !clock.every(Boolean)) return NaN;
-  const whole = Math.floor(seconds);
-  return new Date(y, mo - 1, d, h, mi, whole, Math.round((seconds - whole) * 1000)).getTime();
+export function orderAge(fechaPedido: string | undefined, now: number, zone: string): number {
+  return fechaPedido ? (now - instantOfServiceDate(fechaPedido, zone)) / 1000 : UNDATED_AGE_S;
 }
 
 /** The staged radius: 2 km at once, 5 km once older than 20 s, 10 km once older than 40 s; 1 hides the order. */
@@ -98,7 +83,7 @@ function placementOf(order: Pedido, details: OfferDetails, ctx: DeriveContext): 
   const { pickup } = details;
   const distancia = pickup && pickup !== 'unreadable' ? haversineKm(pickup, ctx.myLocation).toFixed(1) : -1;
   const km = Number(distancia);
-  const duracion = orderAge(order.fecha_pedido, ctx.now);
+  const duracion = orderAge(order.fecha_pedido, ctx.now, ctx.zone);
   // A pickup point or a time given and yet unreadable could put the order anywhere: it goes to no driver, rather
   // than to every driver of the city.
   const unplaced = pickup === 'unreadable' || Number.isNaN(duracion);

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { ListaPedidoTransPendienteXDriver } from '../../core/soap/catalogue';
+import { ServiceClock } from '../../core/time/service-clock';
 import type { LeftOut } from '../../core/soap/outcome';
 import { ConsoleLog } from '../home/console-log';
 import { ConsoleState } from '../home/console-state';
@@ -17,6 +18,7 @@ export class PendingOrders {
   private readonly offers = inject(OffersState);
   private readonly diagnostics = inject(ConsoleLog);
   private readonly life = inject(ScreenLifetime);
+  private readonly clock = inject(ServiceClock);
 
   private cancelTrailing?: () => void;
   // Loads are numbered as they start: an answer that comes after the answer of a later load is stale.
@@ -60,7 +62,9 @@ export class PendingOrders {
     // Nothing lost: the later load's answer, already shown, holds everything this one could.
     if (load < this.applied) return this.completeRefresher();
     this.applied = load;
-    const list = listedOrders(outcome.value, { myLocation: location, now: Date.now(), urlweb: this.console.PREFIJO });
+    // Ages go by the service's clock and zone: a phone whose clock is fast would otherwise see fresh orders as old.
+    const ctx = { myLocation: location, now: this.clock.now(), zone: this.clock.zone, urlweb: this.console.PREFIJO };
+    const list = listedOrders(outcome.value, ctx);
     this.offers.userRidesList.set(list);
     const open = this.offers.selectedRide();
     if (open && !list.some((offer) => offer.id_pedido === open.id_pedido)) {

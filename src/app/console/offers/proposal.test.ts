@@ -17,7 +17,12 @@ async function withOffer() {
     .on('ActualizarPedidoPropuestaEstado', WITHDRAWN)
     .on('ListaPedidoTransPendienteXDriver', pendingAnswer(orderNear('41', 1.5)));
   bed.offers.tokensPasajeros.put({ id: '41', token: 'tk-41' });
-  const offer = deriveOrder(orderNear('41', 1.5), { myLocation: bed.console.myLocation()!, now: Date.now(), urlweb: '' });
+  const offer = deriveOrder(orderNear('41', 1.5), {
+    myLocation: bed.console.myLocation()!,
+    now: Date.now(),
+    zone: 'America/La_Paz',
+    urlweb: '',
+  });
   const sent = (op: string) => bed.http.requests.filter((r) => r.headers['SOAPAction']?.endsWith('/' + op));
   const pushes = () => bed.http.requests.filter((r) => r.url === bed.api['urlpush']).map((r) => JSON.parse(String(r.body)));
   return { ...bed, offer, sent, pushes };
@@ -103,8 +108,9 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     expect(bed.offers.selectedRide()).not.toBeNull();
     expect(bed.offers.progressWait()).toBeCloseTo(0.9945, 4);
     await vi.advanceTimersByTimeAsync(310);
-    // 47.74 s: the sheet and map go, the button bar still waits.
+    // 47.74 s: the driver is told, the sheet and map go, the button bar still waits.
     expect([bed.offers.selectedRide(), bed.offers.waitLoading()]).toEqual([null, true]);
+    expect(bed.console.toastMessage()).toBe('El pasajero no aceptó tu propuesta');
     await vi.advanceTimersByTimeAsync(999);
     expect([bed.offers.waitLoading(), bed.sent('ActualizarPedidoPropuestaEstado').length]).toEqual([true, 0]);
     await vi.advanceTimersByTimeAsync(1);
@@ -139,6 +145,7 @@ describe('ConsoleOffers: an offer from opening to hand-over', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(bed.sent('ActualizarPedidoPropuestaEstado')).toHaveLength(0);
     expect(await bed.api.readStored(STORED.waitingProposal)).toBeNull();
+    expect(bed.console.toastOpen()).toBe(false);
   });
 
   it.each([

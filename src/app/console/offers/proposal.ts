@@ -22,6 +22,7 @@ export const WAIT_STEP_MS = 310;
 export const WAIT_STEP = 0.0065;
 export const NOT_ACCEPTED_DELAY_MS = 1000;
 export const PASSENGER_PUSH = 'Tienes un conductor disponible!';
+export const NOT_ACCEPTED_TOAST = 'El pasajero no aceptó tu propuesta';
 const PROPOSED = '1';
 const FAILURE_TEXTS = standardTexts('Error ');
 
@@ -239,6 +240,8 @@ export class ProposalFlow {
   }
 
   private notAccepted(): void {
+    // Told before the list comes back, so that the driver knows why the offer went.
+    this.console.show(NOT_ACCEPTED_TOAST);
     this.offers.dropOffer();
     const now = Date.now();
     if (now - this.offers.lastNoAceptada() < NOT_ACCEPTED_DELAY_MS) return;

@@ -34,6 +34,11 @@ export interface AppSettings {
    * it could not send and sends it once it is connected again.
    */
   treeWaitMs: number;
+  /**
+   * The zone of the service's dates (an IANA name such as "America/La_Paz"): the back office writes them as its
+   * wall-clock times without a zone.
+   */
+  serviceTimeZone: string;
   /** Default namespace of every request element, ending with "/". */
   serviceNamespace: string;
   /** Sender mailbox handed to the back-office mail operation. */

@@ -14,6 +14,9 @@ export abstract class ForegroundPosition {
   abstract checkPermissions(): Promise<LocationPermissions>;
   /** Asks for both precise and coarse location; resolves with what the user granted, rejects when asking fails. */
   abstract requestPermissions(): Promise<LocationPermissions>;
-  /** Degrees, read with `CURRENT_POSITION_OPTIONS`; rejects when no position came (refused, time-out, no fix). */
-  abstract currentPosition(): Promise<LatLng>;
+  /**
+   * Degrees, read with `CURRENT_POSITION_OPTIONS`, or accepting a fix at most `maxAgeMs` old; rejects when no
+   * position came (refused, time-out, no fix).
+   */
+  abstract currentPosition(maxAgeMs?: number): Promise<LatLng>;
 }

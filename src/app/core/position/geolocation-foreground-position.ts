@@ -20,8 +20,8 @@ export class GeolocationForegroundPosition extends ForegroundPosition {
     return this.checkPermissions();
   }
 
-  async currentPosition(): Promise<LatLng> {
-    const { coords } = await Geolocation.getCurrentPosition(CURRENT_POSITION_OPTIONS);
+  async currentPosition(maxAgeMs: number = CURRENT_POSITION_OPTIONS.maximumAge): Promise<LatLng> {
+    const { coords } = await Geolocation.getCurrentPosition({ ...CURRENT_POSITION_OPTIONS, maximumAge: maxAgeMs });
     return { lat: coords.latitude, lng: coords.longitude };
   }
 }

@@ -1,7 +1,7 @@
 import type { Database, DataSnapshot, Query, Unsubscribe } from 'firebase/database';
 import type { FirebaseConnection } from './firebase-connection';
 import { lazyOnce } from './lazy-once';
-import { ChildCallback, RealtimeTree, StopWatching } from './realtime-tree';
+import { ChildCallback, FactCallback, RealtimeTree, StopWatching } from './realtime-tree';
 
 type DatabaseSdk = typeof import('firebase/database');
 type ChildWatch = (query: Query, callback: (snapshot: DataSnapshot) => unknown) => Unsubscribe;
@@ -41,6 +41,22 @@ export class FirebaseRealtimeTree extends RealtimeTree {
 
   onChildRemoved(path: string, callback: ChildCallback): StopWatching {
     return this.watch(path, callback, (sdk) => sdk.onChildRemoved);
+  }
+
+  onConnected(callback: FactCallback<boolean>): StopWatching {
+    return this.watch(
+      '.info/connected',
+      (_key, value) => callback(value === true),
+      (sdk) => sdk.onValue,
+    );
+  }
+
+  onServerTimeOffset(callback: FactCallback<number>): StopWatching {
+    return this.watch(
+      '.info/serverTimeOffset',
+      (_key, value) => callback(typeof value === 'number' ? value : 0),
+      (sdk) => sdk.onValue,
+    );
   }
 
   private async open(): Promise<OpenDatabase> {

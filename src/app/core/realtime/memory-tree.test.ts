@@ -14,3 +14,23 @@ describe('in-memory fake: what the hosted tree refuses', () => {
     await expect(tree.push('logs/1', { a: 1 })).rejects.toThrow();
   });
 });
+
+describe('MemoryTree: the client facts', () => {
+  it('reports the current connection and offset, then each change, never after the stop', async () => {
+    const tree = new MemoryTree();
+    const connected: boolean[] = [];
+    const offsets: number[] = [];
+    const stop = tree.onConnected((c) => connected.push(c));
+    tree.onServerTimeOffset((ms) => offsets.push(ms));
+    expect(connected).toEqual([]);
+    await Promise.resolve();
+    tree.setConnected(false);
+    tree.setServerTimeOffset(-300000);
+    await Promise.resolve();
+    stop();
+    tree.setConnected(true);
+    await Promise.resolve();
+    expect(connected).toEqual([true, false]);
+    expect(offsets).toEqual([0, -300000]);
+  });
+});

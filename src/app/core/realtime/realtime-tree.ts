@@ -1,6 +1,9 @@
 /** Called once per event with the direct child's key and its value (the last value, for a removal). */
 export type ChildCallback = (key: string, value: unknown) => void;
 
+/** Called with the latest value of one of the client's own facts (its connection, the tree's clock). */
+export type FactCallback<T> = (value: T) => void;
+
 /** Ends a watch: no call comes after it returns; calling it again does nothing. */
 export type StopWatching = () => void;
 
@@ -34,4 +37,16 @@ export abstract class RealtimeTree {
 
   /** A call when a direct child goes away, with its last value. */
   abstract onChildRemoved(path: string, callback: ChildCallback): StopWatching;
+
+  /**
+   * Whether the client is connected to the tree now: one call once it is known (false until the first connection),
+   * then one at each change. A dropped socket reports false as soon as the client notices it.
+   */
+  abstract onConnected(callback: FactCallback<boolean>): StopWatching;
+
+  /**
+   * The tree's clock minus this device's, in ms, as the client estimates it from its connection: one call once it
+   * is known (0 before the first connection), then one at each new estimate.
+   */
+  abstract onServerTimeOffset(callback: FactCallback<number>): StopWatching;
 }

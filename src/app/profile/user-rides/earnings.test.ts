@@ -1,7 +1,8 @@
 import { bolivianos, chartDescription, earnings, type EarnedRide } from './earnings';
 
-// Tuesday 7 May 2024, late evening on this device.
-const NOW = new Date(2024, 4, 7, 23, 59);
+// Tuesday 7 May 2024, late evening in La Paz (already Wednesday by UTC).
+const ZONE = 'America/La_Paz';
+const NOW = Date.UTC(2024, 4, 8, 3, 59);
 const delivered = (fecha_pedido: string, monto: string): EarnedRide => ({ estado: 'Entregado', monto, fecha_pedido });
 
 describe('earnings', () => {
@@ -32,12 +33,12 @@ describe('earnings', () => {
     ],
     ['a ride without a date', [{ estado: 'Entregado', monto: '7' }], 0, 0],
   ])('%s', (_, rides, hoy, semana) => {
-    const result = earnings(rides, NOW);
+    const result = earnings(rides, NOW, ZONE);
     expect([result.hoy, result.semana]).toEqual([hoy, semana]);
   });
 
   it("lists the seven calendar days ending today, across a month's end", () => {
-    const { days } = earnings([delivered('2024-04-30 10:00', '3.00')], new Date(2024, 4, 2, 6, 0));
+    const { days } = earnings([delivered('2024-04-30 10:00', '3.00')], Date.UTC(2024, 4, 2, 10, 0), ZONE);
     expect(days.map((d) => [d.day, d.label, d.cents])).toEqual([
       ['2024-04-26', 'vie 26', 0],
       ['2024-04-27', 'sáb 27', 0],
@@ -49,8 +50,15 @@ describe('earnings', () => {
     ]);
   });
 
+  it("counts the service zone's day, not the device's or UTC's", () => {
+    const ride = [delivered('2024-05-07 22:00', '5')];
+    expect(earnings(ride, NOW, ZONE).hoy).toBe(500);
+    expect(earnings(ride, NOW, 'UTC').hoy).toBe(0);
+    expect(earnings(ride, NOW, 'UTC').days.at(-1)?.day).toBe('2024-05-08');
+  });
+
   it("reads every day's total for the chart", () => {
-    const { days } = earnings([delivered('2024-05-07 10:00', '25')], NOW);
+    const { days } = earnings([delivered('2024-05-07 10:00', '25')], NOW, ZONE);
     expect(bolivianos(1850)).toBe('Bs. 18.50');
     expect(chartDescription(days.slice(-2))).toBe('Ganancias de los últimos 2 días: lun 6, Bs. 0.00; mar 7, Bs. 25.00');
   });

@@ -1,3 +1,5 @@
+import { wallTimeIn } from '../../core/time/service-zone';
+
 /** What the driver earned: today, the last seven days and each of those days, in cents of "Bs.". */
 export interface Earnings {
   hoy: number;
@@ -27,21 +29,24 @@ const WEEK_DAYS = 7;
 const DAY_NAMES = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
 
 /**
- * Sums the delivered rides by calendar day. The back office's dates carry no zone, so their day is compared with
- * the calendar day of `now` on this device.
+ * Sums the delivered rides by calendar day. The back office's dates carry no zone: they are the service zone's, so
+ * their day is compared with the calendar day of `now` (ms since the epoch) in that zone.
  */
-export function earnings(rides: readonly EarnedRide[], now: Date): Earnings {
+export function earnings(rides: readonly EarnedRide[], now: number, zone: string): Earnings {
   const byDay = new Map<string, number>();
   for (const ride of rides) {
     if (ride.estado?.trim() !== DELIVERED) continue;
     const day = ride.fecha_pedido?.slice(0, 10) ?? '';
     byDay.set(day, (byDay.get(day) ?? 0) + cents(ride.monto));
   }
+  const today = wallTimeIn(now, zone);
   const days: DayEarnings[] = [];
   for (let back = WEEK_DAYS - 1; back >= 0; back--) {
-    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    // A calendar day, not an instant: its fields are read as UTC, where no clock change moves them.
+    const date = new Date(0);
+    date.setUTCFullYear(today.year, today.month - 1, today.day - back);
     const day = calendarDay(date);
-    days.push({ day, label: `${DAY_NAMES[date.getDay()]} ${date.getDate()}`, cents: byDay.get(day) ?? 0 });
+    days.push({ day, label: `${DAY_NAMES[date.getUTCDay()]} ${date.getUTCDate()}`, cents: byDay.get(day) ?? 0 });
   }
   return { hoy: days[WEEK_DAYS - 1].cents, semana: days.reduce((sum, d) => sum + d.cents, 0), days };
 }
@@ -64,5 +69,5 @@ function cents(monto: string | undefined): number {
 
 function calendarDay(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
 }

@@ -3,10 +3,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { STORED } from '../../core/store/stored-records';
 import { apiTestbed } from '../../../testing/api-testbed';
 import { soapList, soapOk } from '../../../testing/fake-http';
+import { MemoryTree } from '../../../testing/memory-tree';
+import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { UserRidesPage } from './user-rides.page';
 
 async function open(reply: Parameters<ReturnType<typeof apiTestbed>['http']['on']>[1]) {
-  const bed = apiTestbed([{ provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } }]);
+  const bed = apiTestbed([
+    { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
+    { provide: RealtimeTree, useValue: new MemoryTree() },
+  ]);
   await bed.api.writeStored(STORED.driver, { id_driver: '25' });
   bed.http.on('ListaPedidoXDriver', reply);
   const page = TestBed.runInInjectionContext(() => new UserRidesPage());

@@ -4,6 +4,7 @@ import { ApiService } from '../../core/api.service';
 import { ListaPedidoXDriver } from '../../core/soap/catalogue';
 import { failureText, standardTexts } from '../../core/soap/failure-text';
 import { STORED } from '../../core/store/stored-records';
+import { ServiceClock } from '../../core/time/service-clock';
 import { FocusableScroll } from '../../core/ui/focusable-scroll';
 import { ScreenToast, ToastState } from '../../core/ui/screen-toast/screen-toast';
 import { injectScreenBack, SCREEN_IMPORTS } from '../shared/screen-imports';
@@ -22,6 +23,7 @@ const NO_RIDES = 'Ha ocurrido un error, intente nuevamente!';
 })
 export class UserRidesPage {
   private readonly api = inject(ApiService);
+  private readonly clock = inject(ServiceClock);
   readonly goBack = injectScreenBack();
   readonly userRidesList = signal<RideRow[]>([]);
   readonly loading = signal(true);
@@ -42,6 +44,6 @@ export class UserRidesPage {
     if (answer.value.length === 0) return this.toast.show(NO_RIDES);
     const rows = customList(answer.value);
     this.userRidesList.set(rows);
-    this.ganancias.set(earnings(rows, new Date()));
+    this.ganancias.set(earnings(rows, this.clock.now(), this.clock.zone));
   }
 }

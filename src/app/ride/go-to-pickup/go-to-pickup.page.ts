@@ -17,6 +17,7 @@ import { bestEffort } from '../../core/debug-log';
 import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
 import { LinkOpener } from '../../core/links/link-opener';
 import { PlatformInfo } from '../../core/platform/platform-info';
+import { ConnectionStrip } from '../../core/ui/connection-strip/connection-strip';
 import { ScreenToast } from '../../core/ui/screen-toast/screen-toast';
 import { closeSheet } from '../shared/sheet-element';
 import { DirectionComponent } from '../../core/route-map/direction.component';
@@ -45,6 +46,7 @@ import { CHECKING } from './step-rules';
     IonAlert,
     ScreenToast,
     DirectionComponent,
+    ConnectionStrip,
   ],
   providers: [ScreenLifetime, RideState, OrderReads, StepSender, RideController],
   templateUrl: './go-to-pickup.page.html',
@@ -74,6 +76,10 @@ export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
     },
   ];
   readonly cancelButtons = [{ text: 'Aceptar', handler: () => this.controller.aceptarCancelacion(this.goBack) }];
+  readonly cancelQuestionButtons = [
+    { text: 'No', role: 'cancel' },
+    { text: 'Sí, cancelar', role: 'confirm', handler: () => this.answerCancel(true) },
+  ];
 
   private entered = false;
 
@@ -101,6 +107,14 @@ export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   update(step: RideStep): void {
     void this.controller.update(step);
+  }
+
+  askCancel(): void {
+    this.controller.askCancel();
+  }
+
+  answerCancel(confirmed: boolean): void {
+    this.controller.answerCancel(confirmed);
   }
 
   openChat(): void {

@@ -27,7 +27,7 @@ import { ListaRutaXPedido } from '../../core/soap/catalogue';
 import { STORED } from '../../core/store/stored-records';
 import { OrderReads } from './order-reads';
 import { RideState } from './ride-state';
-import { getEstado, LABEL_CANCELADA, LABEL_PROPUESTA, type RideStep } from './ride-status';
+import { CANCEL_STEP, getEstado, LABEL_CANCELADA, LABEL_PROPUESTA, type RideStep } from './ride-status';
 import { StepSender } from './step-sender';
 import { NOT_ASSIGNED } from './step-rules';
 import { ESTADO_CANCELADO_USUARIO, ESTADO_ENTREGADO, isAssignedTo } from '../../core/records/order-states';
@@ -112,6 +112,7 @@ export class RideController {
 
   /** Leaving: the sheet goes 100 ms later, the watches 3000 ms later. */
   leave(): void {
+    this.state.cancelQuestionOpen.set(false);
     this.state.sheetClosable.set(true);
     this.life.screen.later(() => this.state.sheetOpen.set(false), SHEET_CLOSE_MS);
     this.life.leave(WATCHES_AFTER_LEAVE_MS);
@@ -266,6 +267,23 @@ export class RideController {
     await this.steps.tap(step);
   }
 
+  /**
+   * The driver's "Cancelar": asked first. A cancellation already confirmed and still being sent is tried again at
+   * once, as any pending step.
+   */
+  askCancel(): void {
+    if (!this.state.carreraEnCurso() || !this.state.orderChecked() || this.state.loadingStatus()) return;
+    if (this.state.pendingStep()?.code === CANCEL_STEP.code) return void this.update(CANCEL_STEP);
+    this.state.cancelQuestionOpen.set(true);
+  }
+
+  /** The answer to "¿Cancelar el viaje?"; the ride may have ended while it was open, which `update` checks. */
+  answerCancel(confirmed: boolean): void {
+    if (!this.state.cancelQuestionOpen()) return;
+    this.state.cancelQuestionOpen.set(false);
+    if (confirmed) void this.update(CANCEL_STEP);
+  }
+
   /** The back office has the step: the order is read again and the state written over the passenger's child. */
   private async stepConfirmed(step: RideStep): Promise<void> {
     void this.getStatus(true);
@@ -319,6 +337,8 @@ export class RideController {
    * reach its client keeps them and sends them once connected.
    */
   async end(navigate: boolean, { written, homeAfterMs = 1000 }: { written?: Promise<void>; homeAfterMs?: number } = {}): Promise<void> {
+    // A question left open would send code 12 for a ride that is over.
+    this.state.cancelQuestionOpen.set(false);
     const idDriver = field(this.state.driver(), 'id_driver');
     const removed = idDriver ? this.tree.set(ridesPath(idDriver), null) : undefined;
     const treeDone = this.waitForTree(Promise.all([written, removed]), 'the end of the ride');

@@ -33,6 +33,8 @@ export class RideState {
   /** The driver cannot close the sheet while the screen is shown; leaving closes it. */
   readonly sheetClosable = signal(false);
   readonly cancelAlertOpen = signal(false);
+  /** The driver's "Cancelar" asks first; nothing is sent until it is confirmed. */
+  readonly cancelQuestionOpen = signal(false);
 
   readonly headerLetter = computed(() => (this.carreraEnCurso() ? 'S' : 'N'));
   /** The footer's step besides "Cancelar". */

@@ -201,3 +201,43 @@ describe('a step pending from an earlier showing', () => {
     expect(t.state.pendingStep()).toBeNull();
   });
 });
+
+describe('the driver\'s "Cancelar"', () => {
+  async function asked(): Promise<RideBed> {
+    const t = await rideTestbed();
+    await t.enter();
+    await vi.advanceTimersByTimeAsync(500);
+    t.controller.askCancel();
+    return t;
+  }
+
+  it('asks first and sends nothing; "No" keeps the ride', async () => {
+    const t = await asked();
+    expect(t.state.cancelQuestionOpen()).toBe(true);
+    expect(sends(t)).toBe(0);
+    t.controller.answerCancel(false);
+    await settle();
+    expect(t.state.cancelQuestionOpen()).toBe(false);
+    expect(sends(t)).toBe(0);
+    expect(await t.api.readStored(STORED.rideInProgress)).toEqual({ id_pedido: '41' });
+  });
+
+  it('"Sí, cancelar" sends code 12 once, however often it is answered', async () => {
+    const t = await asked();
+    t.controller.answerCancel(true);
+    t.controller.answerCancel(true);
+    await settle();
+    expect(t.sent('ActualizarPedidoEstado')).toEqual([expect.stringContaining('<Id_tipoestado>12</Id_tipoestado>')]);
+  });
+
+  it('a ride that ends while the question is open closes it, and a late yes sends nothing', async () => {
+    const t = await asked();
+    t.http.only('ListaPedidoIndividual', order('Cancelado Usuario'));
+    await t.tree.set('rides/12/-Kacc/estado', 'cancel-user');
+    await settle();
+    expect(t.state.cancelQuestionOpen()).toBe(false);
+    t.controller.answerCancel(true);
+    await settle();
+    expect(sends(t)).toBe(0);
+  });
+});

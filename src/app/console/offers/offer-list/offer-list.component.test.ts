@@ -5,7 +5,7 @@ import { OfferListComponent } from './offer-list.component';
 
 function render(orders: Record<string, string>[]) {
   const bed = offersTestbed();
-  const ctx = { myLocation: bed.console.myLocation()!, now: Date.now(), urlweb: 'https://web.example/' };
+  const ctx = { myLocation: bed.console.myLocation()!, now: Date.now(), zone: 'America/La_Paz', urlweb: 'https://web.example/' };
   bed.offers.userRidesList.set(orders.map((o) => deriveOrder(o, ctx)));
   const fixture = TestBed.createComponent(OfferListComponent);
   fixture.detectChanges();

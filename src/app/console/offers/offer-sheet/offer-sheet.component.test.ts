@@ -10,7 +10,7 @@ describe('OfferSheetComponent button bar', () => {
     ['the map pending', { esperaHijo: true }, ['Cargando...']],
     ['the offer shown', {}, ['Cancelar', 'Aceptar']],
     ['the route loading', { loadingMap: true }, ['Cancelar']],
-    ['the wait for the passenger', { waitLoading: true }, ['Esperando que el pasajero acepte...']],
+    ['the wait for the passenger', { waitLoading: true }, ['48 s', 'Esperando que el pasajero acepte...']],
   ])('with %s', (_, flags: Partial<Record<'esperaHijo' | 'loadingMap' | 'waitLoading', boolean>>, shown) => {
     const bed = offersTestbed([{ provide: MapLibrary, useValue: new FakeMapLibrary() }]);
     bed.offers.selectedRide.set({ id_pedido: '41', ruta: { id_ruta: '9' } });

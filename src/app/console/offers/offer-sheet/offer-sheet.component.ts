@@ -12,6 +12,7 @@ import { ConsoleOffers } from '../console-offers';
 import { DEFAULT_USER_PICTURE } from '../../../core/pictures/app-pictures';
 import { offerView } from '../offer-view';
 import { OffersState } from '../offers-state';
+import { waitSecondsLeft } from '../wait-countdown';
 
 /** The opened offer: its route map, the sheet with its details, and the buttons to answer it. */
 @Component({
@@ -33,6 +34,7 @@ export class OfferSheetComponent {
     const ride = this.offers.selectedRide();
     return ride ? offerView(ride) : null;
   });
+  readonly secondsLeft = computed(() => waitSecondsLeft(this.offers.progressWait()));
   readonly sheetShown = computed(() => this.console.openModal() && this.offers.sheetOpen() && !!this.offers.selectedRide());
 
   constructor() {
