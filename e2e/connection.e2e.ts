@@ -1,3 +1,4 @@
+import { expectNoSeriousAxe } from './accessibility';
 import { expect, test as base } from './fixtures';
 import { tunnel } from './faults';
 import { HERE } from './offers';
@@ -29,6 +30,8 @@ test.describe('the connection line', () => {
     await expectBelow(page.getByRole('button', { name: 'Menú' }), line(page));
     await network.through(async () => {
       await expect(line(page)).toHaveText('Sin conexión, reconectando…', { timeout: 5000 });
+      // The line in its failing colours reads as well as in its quiet ones.
+      await expectNoSeriousAxe(page);
     });
     await expect(line(page)).toHaveText('En línea', { timeout: 15000 });
   });

@@ -104,6 +104,9 @@ test.describe('ride in progress', () => {
 
     await step(page, 'Cancelar').click();
     const question = page.getByRole('alertdialog', { name: '¿Cancelar el viaje?' });
+    await expect(question).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await expectTouchTargets(page, 'driving');
     await question.getByRole('button', { name: 'No' }).click();
     await expect(question).toBeHidden();
     await expect(step(page, 'Ya llegué')).toBeEnabled();
