@@ -5,6 +5,7 @@ import { effect, Injector, provideZonelessChangeDetection, runInInjectionContext
 import { createApplication } from '@angular/platform-browser';
 import { CapacitorPlatformInfo } from '../../src/app/core/platform/capacitor-platform-info';
 import { PlatformInfo } from '../../src/app/core/platform/platform-info';
+import { providePictureAdapters } from '../../src/app/core/platform/picture-adapters';
 import { provideRealtimeAdapters } from '../../src/app/core/platform/realtime-adapters';
 import { PictureCapture } from '../../src/app/core/pictures/picture-capture';
 import { DocumentSlot, PictureSlots } from '../../src/app/core/pictures/picture-slots';
@@ -12,7 +13,7 @@ import { RealtimeClient } from '../../src/app/core/realtime/realtime-client';
 
 async function main(): Promise<void> {
   const app = await createApplication({
-    providers: [provideZonelessChangeDetection(), provideRealtimeAdapters(), { provide: PlatformInfo, useClass: CapacitorPlatformInfo }],
+    providers: [provideZonelessChangeDetection(), provideRealtimeAdapters(), providePictureAdapters(), { provide: PlatformInfo, useClass: CapacitorPlatformInfo }],
   });
   app.injector.get(RealtimeClient).initialize();
   const capture = Injector.create({ providers: [PictureCapture], parent: app.injector }).get(PictureCapture);

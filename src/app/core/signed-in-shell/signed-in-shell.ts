@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
 import { DrawerMenu } from '../drawer-menu/drawer-menu';
+import { providePictureAdapters } from '../platform/picture-adapters';
 import { provideIonic } from '../platform/provide-ionic';
 import { labelSheetHandle } from '../ui/sheet-handle-label';
 
@@ -39,5 +40,5 @@ export class SignedInShell {
 
 /** The given routes inside the shell, with the toolkit set up for them. */
 export function inSignedInShell(children: Routes): Routes {
-  return [{ path: '', component: SignedInShell, providers: [provideIonic()], children }];
+  return [{ path: '', component: SignedInShell, providers: [provideIonic(), providePictureAdapters()], children }];
 }
