@@ -1,7 +1,7 @@
 // @ts-check
 // The lint: the recommended rules of ESLint, typescript-eslint and angular-eslint, and the boundaries between the
-// app's parts; the benches and scripts with the recommended rules of ESLint and typescript-eslint. sim/ and e2e/
-// follow once the work on them in parallel has been merged.
+// app's parts; the stand-ins, journeys, benches and scripts with the recommended rules of ESLint and
+// typescript-eslint.
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
@@ -15,7 +15,10 @@ const importOf = (parts) => `^(\\.\\.?/)+(${parts.join('|')})/`;
 
 /** Outside SDKs, each allowed only in the files named after what they adapt. */
 const SDKS = {
-  firebase: { regex: '^firebase(/|$)', message: 'The tree and file store SDK is used by its adapters only (core/realtime, core/filestore).' },
+  firebase: {
+    regex: '^firebase(/|$)',
+    message: 'The tree and file store SDK is used by its adapters only (core/realtime, core/filestore).',
+  },
   push: { regex: '^@capacitor/push-notifications$', message: 'Push notifications go through PushService.' },
   camera: { regex: '^@capacitor/camera$', message: 'The camera goes through PhotoCamera.' },
   filesystem: { regex: '^@capacitor/filesystem$', message: 'Files go through PictureFiles.' },
@@ -45,7 +48,7 @@ const MAPS_MESSAGE = 'The maps namespace is read by the map adapter only (core/m
 const MAPS_NAMESPACE = { selector: "MemberExpression[property.name='google']", message: MAPS_MESSAGE };
 
 export default defineConfig([
-  { ignores: ['src/environments/environment.prod.ts'] },
+  { ignores: ['src/environments/environment.prod.ts', 'dist/', '.angular/', 'android/', 'test-results/'] },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],
@@ -100,11 +103,18 @@ export default defineConfig([
     files: ['src/app/core/maps/{google-map-kit,maps-loader,maps-namespace}.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': ['error', BARE_CATCH] },
   },
-  // Node code around the app: the benches and the build, start and test scripts.
+  // Code around the app: the stand-ins, the journeys, the benches and the build, start and test scripts.
   {
-    files: ['bench/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    files: ['sim/**/*.{ts,mjs,cjs}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}', '*.config.ts'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended],
     languageOptions: { globals: globals.node },
+  },
+  // A CommonJS entry point exists to call require().
+  { files: ['**/*.cjs'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // The test tool's fixtures take their dependencies by destructuring, and `{}` where a fixture adds none.
+  {
+    files: ['e2e/**/*.ts', 'scripts/**/*.test.ts'],
+    rules: { 'no-empty-pattern': 'off', '@typescript-eslint/no-empty-object-type': ['error', { allowObjectTypes: 'always' }] },
   },
   {
     files: ['src/**/*.html'],

@@ -12,7 +12,10 @@ export async function expectNoSeriousAxe(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
   const serious = violations
     .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
-    .map((rule) => `${rule.id} (${rule.impact}): ${rule.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(' | ')}`);
+    .map(
+      (rule) =>
+        `${rule.id} (${rule.impact}): ${rule.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(' | ')}`,
+    );
   expect(serious, 'serious axe-core findings').toEqual([]);
 }
 

@@ -64,7 +64,11 @@ test.describe('password recovery', () => {
 
   test('the mailed link sets a new password once', async ({ page, standIns }) => {
     await requestRecovery(page, '  Conductor@zivudoze.bo ');
-    const mails = (await (await fetch(`${standIns.urls.web}/passenger/api/mail`)).json()) as { to: string; subject: string; body: string }[];
+    const mails = (await (await fetch(`${standIns.urls.web}/passenger/api/mail`)).json()) as {
+      to: string;
+      subject: string;
+      body: string;
+    }[];
     const mail = mails.filter((m) => m.to.toLowerCase() === 'conductor@zivudoze.bo').at(-1)!;
     expect(mail.subject).toBe('Reseteo de contraseña');
     const link = mail.body.match(/http\S+cambia_pass\.aspx\?seg=[a-z0-9]{32}\|\d+\|\d+/)![0];

@@ -32,9 +32,9 @@ test.describe('console', () => {
     await expectNoSeriousAxe(page);
     await expectTouchTargets(page, 'driving');
     // The tree hands integer keys back as an array: compare the entries.
-    await expect.poll(async () => Object.entries((await standIns.readTree('online')) ?? {})).toEqual([
-      [idDriver, { date: expect.any(Number), tipo: '1', token: TOKEN, lat: -17.782724, lng: -63.181627, ciudad: 9 }],
-    ]);
+    await expect
+      .poll(async () => Object.entries((await standIns.readTree('online')) ?? {}))
+      .toEqual([[idDriver, { date: expect.any(Number), tipo: '1', token: TOKEN, lat: -17.782724, lng: -63.181627, ciudad: 9 }]]);
 
     await desconectarme(page).click();
     await expect(iniciar(page)).toBeVisible();

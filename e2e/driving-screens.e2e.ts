@@ -14,7 +14,7 @@ test.describe('what sits over the route map is in sight', () => {
     test.beforeEach(({ clearBoard, passenger }) => clearBoard(passenger));
     test.afterEach(leaveOffline);
 
-    test('the opened offer\'s distance lies below the header, wholly shown', async ({ page, signIn, passenger }) => {
+    test("the opened offer's distance lies below the header, wholly shown", async ({ page, signIn, passenger }) => {
       await working(page, signIn);
       await order(passenger, 1.5, 'Recojo a la vista');
       await card(page, 'Recojo a la vista').click();
@@ -26,7 +26,7 @@ test.describe('what sits over the route map is in sight', () => {
     });
   });
 
-  test('the ride screen\'s countdown lies below the header, wholly shown; the sample screens\' maps too', async ({
+  test("the ride screen's countdown lies below the header, wholly shown; the sample screens' maps too", async ({
     page,
     standIns,
     signIn,

@@ -11,7 +11,11 @@ const BACK_OFFICE = '**/WSZiVudoze.svc**';
 const connectivity = (page: Page, event: 'online' | 'offline') => page.evaluate((name) => window.dispatchEvent(new Event(name)), event);
 
 /** A stand-in stopped while `during` runs, then started again on the same data. */
-export async function stoppedDuring(standIns: StandIns, name: StandInName, during: () => Promise<void> = async () => undefined): Promise<void> {
+export async function stoppedDuring(
+  standIns: StandIns,
+  name: StandInName,
+  during: () => Promise<void> = async () => undefined,
+): Promise<void> {
   await standIns.stop(name);
   try {
     await during();

@@ -67,7 +67,10 @@ test.describe('maps and geocoding on the stand-ins', () => {
     const [pickup, dropOff] = [markers.nth(0), markers.nth(1)];
     await expect(pickup).toHaveAttribute('data-icon', 'app_icon.png');
     await expect(dropOff).toHaveAttribute('data-icon', 'default-user.png');
-    for (const [marker, size] of [[pickup, 50], [dropOff, 40]] as const) {
+    for (const [marker, size] of [
+      [pickup, 50],
+      [dropOff, 40],
+    ] as const) {
       await expect(marker).toBeVisible();
       await expect.poll(() => marker.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       expect(await marker.boundingBox()).toMatchObject({ width: size, height: size });
@@ -102,7 +105,9 @@ test.describe('maps and geocoding on the stand-ins', () => {
     expect((await ringPx()) * groundMetresPerPx(13, -17.7833)).toBeCloseTo(2 * 4200, -2);
 
     const box = (await map.boundingBox())!;
-    await page.evaluate(() => (window as unknown as { moveCamera(z: number, lat: number, lng: number): void }).moveCamera(15, -17.7521, -63.1653));
+    await page.evaluate(() =>
+      (window as unknown as { moveCamera(z: number, lat: number, lng: number): void }).moveCamera(15, -17.7521, -63.1653),
+    );
     await expect(map).toHaveAttribute('data-zoom', '15');
     await expectTrueScale(page, 15, -17.7521, '500 m');
     expect((await ringPx()) * groundMetresPerPx(15, -17.7521)).toBeCloseTo(2 * 4200, -2);

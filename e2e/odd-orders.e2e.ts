@@ -76,7 +76,10 @@ test(`with ${LONG_ORDERS} long orders in the city, past the answers' usual cap, 
     recomendaciones: LONG_TEXT,
   };
   await createAll(() => passenger.createOrder(far), LONG_ORDERS);
-  const answer = await soapClient(standIns.urls['back-office']).call('ListaPedidoTransPendienteXDriver', { Id_driver: '0', Id_ciudad: '9' });
+  const answer = await soapClient(standIns.urls['back-office']).call('ListaPedidoTransPendienteXDriver', {
+    Id_driver: '0',
+    Id_ciudad: '9',
+  });
   expect(Buffer.byteLength(answer)).toBeGreaterThan(MAX_ANSWER_BYTES);
 
   await order(passenger, 1, 'Nuevo entre muchos');

@@ -6,7 +6,7 @@ import { STORED } from '../src/app/core/store/stored-records';
 
 const test = base.extend(ownStandIns());
 
-test('the passenger\'s acceptance stores the ride in progress and opens the ride screen with the passenger', async ({
+test("the passenger's acceptance stores the ride in progress and opens the ride screen with the passenger", async ({
   page,
   signIn,
   passenger,

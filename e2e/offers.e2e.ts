@@ -29,7 +29,8 @@ test.describe('offers', () => {
       const probe = await order(passenger, 0.5, `Sonda ${age} s`);
       await expect(card(page, `Sonda ${age} s`)).toBeVisible();
       await expect(cards(page)).toHaveCount(shown.length + 1);
-      for (const km of shown) await expect(card(page, `${km} a ${age} s`)).toContainText(`~ ${Number.parseFloat(km).toFixed(1)} km (aprox)`);
+      for (const km of shown)
+        await expect(card(page, `${km} a ${age} s`)).toContainText(`~ ${Number.parseFloat(km).toFixed(1)} km (aprox)`);
       for (const id of [...batch, probe.id_pedido]) await cancelOrder(passenger, id);
     }
   });
@@ -59,7 +60,9 @@ test.describe('an offer answered', () => {
     await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('Esperando que el pasajero acepte...')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Espera del pasajero' })).toBeVisible();
-    await expect.poll(async () => (await passenger.pushes(created.token)).map((p) => p.mensaje)).toContain('Tienes un conductor disponible!');
+    await expect
+      .poll(async () => (await passenger.pushes(created.token)).map((p) => p.mensaje))
+      .toContain('Tienes un conductor disponible!');
     expect((await passenger.order(created.id_pedido)).proposals).toEqual([
       expect.objectContaining({ id_driver: idDriver, monto: '18.50', id_estadopropuesta: '1' }),
     ]);

@@ -70,4 +70,3 @@ export async function leaveOffline({ page }: { page: Page }): Promise<void> {
     await expect(iniciar).toBeVisible({ timeout: 2000 });
   }).toPass();
 }
-

@@ -6,7 +6,7 @@ const test = base.extend<{}, { soap: ReturnType<typeof soapClient> }>({
   soap: [async ({ standIns }, use) => use(soapClient(standIns.urls['back-office'])), { scope: 'worker' }],
 });
 
-test('an order the driver has just delivered heads the history and adds to today\'s earnings', async ({ page, signIn, passenger, soap }) => {
+test("an order the driver has just delivered heads the history and adds to today's earnings", async ({ page, signIn, passenger, soap }) => {
   const { user } = await signIn('conductor@zivudoze.bo');
   // The seeded history is from 2024: nothing earned today or this week yet.
   await page.goto('/user-rides');
@@ -23,7 +23,11 @@ test('an order the driver has just delivered heads the history and adds to today
   });
   // The ride's last step, as the ride screen sends it on the driver's behalf.
   for (const code of ['6', '8', '9', '10']) {
-    await soap.call('ActualizarPedidoEstado', { Id_usuario_audit: user.id_usuario, Id_pedido: String(order.id_pedido), Id_tipoestado: code });
+    await soap.call('ActualizarPedidoEstado', {
+      Id_usuario_audit: user.id_usuario,
+      Id_pedido: String(order.id_pedido),
+      Id_tipoestado: code,
+    });
   }
 
   await page.reload();

@@ -22,7 +22,10 @@ test('the password change takes effect: the new password signs in, the old one i
   expect(stored).toContain('conductor@zivudoze.bo');
   expect(stored).not.toContain('nueva-clave-1');
 
-  for (const [password, lands] of [['conductor1', /\/auth\/login$/], ['nueva-clave-1', /\/home$/]] as const) {
+  for (const [password, lands] of [
+    ['conductor1', /\/auth\/login$/],
+    ['nueva-clave-1', /\/home$/],
+  ] as const) {
     await page.goto('/auth/login');
     await submitSignIn(page, 'conductor@zivudoze.bo', password);
     if (password === 'conductor1') {

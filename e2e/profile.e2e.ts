@@ -22,10 +22,18 @@ test.describe('ride history', () => {
     const rows = page.getByRole('list', { name: 'Mis viajes' }).getByRole('listitem');
     await expect(rows).toHaveCount(5);
     await expect(rows.locator('.ride-date')).toHaveText([
-      '2024-05-07 14:03', '2024-05-06 11:27', '2024-05-05 22:03', '2024-05-03 19:40', '2024-05-02 08:15',
+      '2024-05-07 14:03',
+      '2024-05-06 11:27',
+      '2024-05-05 22:03',
+      '2024-05-03 19:40',
+      '2024-05-02 08:15',
     ]);
     await expect(rows.locator('.ride-state')).toHaveText([
-      'Aceptado Conductor', 'Entregado', 'Cancelado Conductor', 'Cancelado Usuario', 'Entregado',
+      'Aceptado Conductor',
+      'Entregado',
+      'Cancelado Conductor',
+      'Cancelado Usuario',
+      'Entregado',
     ]);
     const colours = await rows.locator('.ride-state').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     expect(colours[0]).toBe('rgb(0, 0, 0)');
@@ -53,9 +61,7 @@ test.describe('notifications inbox', () => {
     await signIn(DRIVER);
     // Sent 2024-06-01 12:00 UTC: 08:00 in La Paz.
     const micros = Date.UTC(2024, 5, 1, 12, 0) * 1000;
-    await storeRecords(page, [
-      [STORED.notifications, [{ id: `0:${micros}%7a2c9d1e`, title: 'ZiVudoze', body: 'Hay un nuevo pedido!' }]],
-    ]);
+    await storeRecords(page, [[STORED.notifications, [{ id: `0:${micros}%7a2c9d1e`, title: 'ZiVudoze', body: 'Hay un nuevo pedido!' }]]]);
     await fromMenu(page, 'Notificaciones');
     await expect(page).toHaveURL(/\/notifications$/);
 
@@ -93,7 +99,7 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
   });
 
-  test('the payment card opens the driver\'s payment page in a new window', async ({ page, signIn }) => {
+  test("the payment card opens the driver's payment page in a new window", async ({ page, signIn }) => {
     const { driver } = await signIn(DRIVER);
     await page.goto('/settings');
     const opened = page.context().waitForEvent('page');
@@ -109,7 +115,7 @@ test.describe('wallet and contact', () => {
     await signIn(DRIVER);
     // The mail program is the browser's business: keep the address it would have been handed.
     await page.addInitScript(() => {
-      window.open = (url?: string | URL) => ((window as unknown as { opened: string }).opened = String(url), window);
+      window.open = (url?: string | URL) => (((window as unknown as { opened: string }).opened = String(url)), window);
     });
     await page.goto('/wallet');
     await expect(page.getByText('Mi Saldo')).toBeVisible();

@@ -153,8 +153,9 @@ test.describe('registration', () => {
     const vehicle = await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver });
     expect(vehicle).toMatchObject({ placa: '3344KLM', id_tipomotorizado: '4', color: 'Rojo', marca: 'Honda CB 190', modelo: '2019' });
     // Sent together, the updates land in any order.
-    const documents = (await soap.list('ListaDocumentoDriverXDriver', { Id_driver: driver.id_driver }, 'DocumentoDriver'))
-      .sort((a, b) => Number(a.id_tipodocumento) - Number(b.id_tipodocumento));
+    const documents = (await soap.list('ListaDocumentoDriverXDriver', { Id_driver: driver.id_driver }, 'DocumentoDriver')).sort(
+      (a, b) => Number(a.id_tipodocumento) - Number(b.id_tipodocumento),
+    );
     expect(documents.map((d) => d.id_tipodocumento)).toEqual(['1', '2', '3']);
     for (const [i, doc] of documents.entries()) {
       const stored = await page.request.get(decodeURIComponent(doc.url));
@@ -179,7 +180,8 @@ test.describe('registration', () => {
     // Back to the personal data: what went into the user record stays as sent, the driver's data can still change.
     for (let step = 0; step < 4; step++) await wizard.getByRole('button', { name: 'Atras' }).click();
     await expect(wizard.getByText(LOCKED_TEXT)).toBeVisible();
-    for (const label of ['Correo Electrónico', 'Contraseña', 'Nombre', 'Celular']) await expect(wizard.getByLabel(label, { exact: true })).not.toBeEditable();
+    for (const label of ['Correo Electrónico', 'Contraseña', 'Nombre', 'Celular'])
+      await expect(wizard.getByLabel(label, { exact: true })).not.toBeEditable();
     await expect(wizard.getByRole('button', { name: /^Ciudad:/ })).toBeDisabled();
     await wizard.getByLabel('Carnet de Identidad').fill('8123457');
     await wizard.getByRole('button', { name: 'Continuar' }).click();
@@ -201,7 +203,10 @@ test.describe('registration', () => {
     expect((await soap.record('ListaMotorizadoXDriver', { Id_driver: driver.id_driver })).placa).toBe('3344KLM');
   });
 
-  test('a chain still running when the wizard is left by the back button signs in nothing and opens nothing', async ({ page, standIns }) => {
+  test('a chain still running when the wizard is left by the back button signs in nothing and opens nothing', async ({
+    page,
+    standIns,
+  }) => {
     const email = 'se.fue@prueba.bo';
     await page.clock.install();
     await fillWizard(page, email);
@@ -225,11 +230,13 @@ test.describe('registration', () => {
 
     // The account is completed all the same, and nothing of the wizard fires on the sign-in screen.
     const soap = soapClient(standIns.urls['back-office']);
-    await expect.poll(async () => {
-      const user = await soap.record('ListaUsuarioIndividual_x_Email', { Email: email });
-      const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
-      return (await soap.list('ListaDocumentoDriverXDriver', { Id_driver: driver.id_driver }, 'DocumentoDriver')).length;
-    }).toBe(3);
+    await expect
+      .poll(async () => {
+        const user = await soap.record('ListaUsuarioIndividual_x_Email', { Email: email });
+        const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });
+        return (await soap.list('ListaDocumentoDriverXDriver', { Id_driver: driver.id_driver }, 'DocumentoDriver')).length;
+      })
+      .toBe(3);
     await page.clock.fastForward(5000);
     await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
     expect([page.url().endsWith('/auth/login'), signIns]).toEqual([true, []]);

@@ -22,12 +22,17 @@ async function finalizarUnanswered(page: Page, standIns: StandIns, signed: Signe
 }
 
 test.describe('a step without an answer', () => {
-  test('"Finalizar" keeps the ride while it is being sent, and the ride completes by itself once it goes through', async ({ page, standIns, signIn, passenger }) => {
+  test('"Finalizar" keeps the ride while it is being sent, and the ride completes by itself once it goes through', async ({
+    page,
+    standIns,
+    signIn,
+    passenger,
+  }) => {
     const { signed, ride, letThrough } = await finalizarUnanswered(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
     await expect(step(page, 'Cancelar')).toBeDisabled();
-    await expect.poll(() => rideLogs(standIns, ride.idDriver)).toContainEqual(
-      `linea 298: Error en ActualizarPedidoEstado. Usuario:${signed.user.id_usuario}, Pedido:${ride.idPedido}, Estado:10`,
-    );
+    await expect
+      .poll(() => rideLogs(standIns, ride.idDriver))
+      .toContainEqual(`linea 298: Error en ActualizarPedidoEstado. Usuario:${signed.user.id_usuario}, Pedido:${ride.idPedido}, Estado:10`);
     expect(await readStored(page, STORED.rideInProgress)).toEqual({ id_pedido: ride.idPedido });
     expect((await passenger.order(ride.idPedido)).order.estado).toBe('Recogido Conductor');
     // Nothing written to the tree for a step the back office does not have.
@@ -41,8 +46,13 @@ test.describe('a step without an answer', () => {
     expect(await readStored(page, STORED.pendingStep)).toBeNull();
   });
 
-  test('a reload while "Finalizar" is pending keeps it pending and sending; a tap tries at once', async ({ page, standIns, signIn, passenger }) => {
-    const { signed, ride, letThrough } = await finalizarUnanswered(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
+  test('a reload while "Finalizar" is pending keeps it pending and sending; a tap tries at once', async ({
+    page,
+    standIns,
+    signIn,
+    passenger,
+  }) => {
+    const { ride, letThrough } = await finalizarUnanswered(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
 
     await page.reload();
     await expect(step(page, SENDING)).toBeVisible();
@@ -84,7 +94,12 @@ test.describe('a step without an answer', () => {
     expect((await passenger.order(ride.idPedido)).order.estado).toBe('Conductor en Origen');
   });
 
-  test('the back office down during a step: the step waits, no error shown, and is sent by itself once it is back', async ({ page, standIns, signIn, passenger }) => {
+  test('the back office down during a step: the step waits, no error shown, and is sent by itself once it is back', async ({
+    page,
+    standIns,
+    signIn,
+    passenger,
+  }) => {
     const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
     await rideScreen(page, ride);
     await standIns.stop('back-office');
@@ -101,7 +116,12 @@ test.describe('a step without an answer', () => {
 });
 
 test.describe('a refused step', () => {
-  test('is dropped with the back office\'s reason, and the screen shows the order as it is', async ({ page, standIns, signIn, passenger }) => {
+  test("is dropped with the back office's reason, and the screen shows the order as it is", async ({
+    page,
+    standIns,
+    signIn,
+    passenger,
+  }) => {
     const signed = await signIn('conductor@zivudoze.bo');
     const ride = await acceptedRide(page, standIns, signed, passenger);
     await rideScreen(page, ride);
@@ -121,7 +141,12 @@ test.describe('a refused step', () => {
 });
 
 test.describe('the tree out of reach', () => {
-  test('"Finalizar" returns to the console within the set wait; the tree gets the writes once it is back', async ({ page, standIns, signIn, passenger }) => {
+  test('"Finalizar" returns to the console within the set wait; the tree gets the writes once it is back', async ({
+    page,
+    standIns,
+    signIn,
+    passenger,
+  }) => {
     // The tree's client finds a restarted server again after its own back-off, which may take tens of seconds.
     test.setTimeout(120000);
     const signed = await signIn('conductor@zivudoze.bo');
@@ -168,13 +193,17 @@ test.describe('the tree out of reach', () => {
     await standIns.stop('realtime tree');
     await standIns.start('realtime tree');
     expect(await treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`)).toMatchObject({ estado: 'Llegue' });
-    expect(Object.values((await treeAt(standIns, `chats/${ride.idPedido}`)) ?? {})).toEqual([expect.objectContaining({ message: 'Ya bajo' })]);
+    expect(Object.values((await treeAt(standIns, `chats/${ride.idPedido}`)) ?? {})).toEqual([
+      expect.objectContaining({ message: 'Ya bajo' }),
+    ]);
 
     // Once the app has found the tree again (a new message reaches its badge), it writes on to the same child.
     await passenger.chat(ride.idPedido, 'Estoy afuera');
     await expect(page.getByLabel('Mensajes sin leer')).toHaveText('2', { timeout: 60000 });
     await step(page, 'Iniciar Ruta').click();
     await expect(step(page, 'Finalizar')).toBeVisible();
-    await expect.poll(() => treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`), { timeout: 60000 }).toMatchObject({ estado: 'Recogido' });
+    await expect
+      .poll(() => treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`), { timeout: 60000 })
+      .toMatchObject({ estado: 'Recogido' });
   });
 });

@@ -10,7 +10,12 @@ import { STORED } from '../src/app/core/store/stored-records';
 
 const test = base.extend(ownStandIns());
 
-test('an acceptance pushed into the tree for an order never proposed on opens no step and writes nothing', async ({ page, standIns, signIn, passenger }) => {
+test('an acceptance pushed into the tree for an order never proposed on opens no step and writes nothing', async ({
+  page,
+  standIns,
+  signIn,
+  passenger,
+}) => {
   const idDriver = await working(page, signIn);
   const never = await order(passenger, 1.5, 'Nunca propuesto');
   await standIns.pushTree(`rides/${idDriver}`, { idpedido: never.id_pedido, estado: 'Aceptado Conductor' });
@@ -26,7 +31,12 @@ test('an acceptance pushed into the tree for an order never proposed on opens no
   expect((await passenger.order(never.id_pedido)).order.estado).toBe('Registrado');
 });
 
-test('a "cancel-user" written into the tree does not end a ride the back office still holds', async ({ page, standIns, signIn, passenger }) => {
+test('a "cancel-user" written into the tree does not end a ride the back office still holds', async ({
+  page,
+  standIns,
+  signIn,
+  passenger,
+}) => {
   const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
   await rideScreen(page, ride);
   await standIns.writeTree(`rides/${ride.idDriver}/${ride.key}/estado`, 'cancel-user');
@@ -39,7 +49,12 @@ test('a "cancel-user" written into the tree does not end a ride the back office 
   await expect(step(page, 'Iniciar Ruta')).toBeVisible();
 });
 
-test('a position written into the driver\'s live-position node does not change the stored position', async ({ page, standIns, signIn, passenger }) => {
+test("a position written into the driver's live-position node does not change the stored position", async ({
+  page,
+  standIns,
+  signIn,
+  passenger,
+}) => {
   const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger);
   await rideScreen(page, ride);
   const before = await readStored(page, STORED.location);

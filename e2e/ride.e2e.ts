@@ -5,7 +5,6 @@ import { acceptedRide, cancelRide, DROP_OFF, PASSENGER, PICKUP, rideScreen, step
 import { readStored } from './stored';
 import { STORED } from '../src/app/core/store/stored-records';
 
-
 // The outside navigation pages are not reachable here: answer them, and keep the addresses that were opened.
 async function catchOutsideLinks(page: Page): Promise<void> {
   for (const host of ['https://www.google.com/**', 'https://waze.com/**', 'https://wa.me/**']) {
@@ -22,9 +21,13 @@ async function opened(page: Page, button: string): Promise<URL> {
   return url;
 }
 
-
 test.describe('ride in progress', () => {
-  test('the whole road: arrival, pickup, reload mid-ride, finish; pushes, ride child and order follow', async ({ page, standIns, signIn, passenger }) => {
+  test('the whole road: arrival, pickup, reload mid-ride, finish; pushes, ride child and order follow', async ({
+    page,
+    standIns,
+    signIn,
+    passenger,
+  }) => {
     await catchOutsideLinks(page);
     const signed = await signIn('conductor@zivudoze.bo');
     const ride = await acceptedRide(page, standIns, signed, passenger);
@@ -46,7 +49,11 @@ test.describe('ride in progress', () => {
 
     await step(page, 'Ya llegué').click();
     await expect(step(page, 'Iniciar Ruta')).toBeVisible();
-    expect(await treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`)).toEqual({ id_pedido: ride.idPedido, estado: 'Llegue', phone: signed.user.celular });
+    expect(await treeAt(standIns, `rides/${ride.idDriver}/${ride.key}`)).toEqual({
+      id_pedido: ride.idPedido,
+      estado: 'Llegue',
+      phone: signed.user.celular,
+    });
     await expect.poll(async () => (await passenger.pushes()).map((p) => p.mensaje)).toContain('Estado de su pedido: Llegue');
     expect((await passenger.order(ride.idPedido)).order.estado).toBe('Conductor en Origen');
 
@@ -89,7 +96,12 @@ test.describe('ride in progress', () => {
     expect(await treeAt(standIns, `rides/${ride.idDriver}`)).toBeNull();
   });
 
-  test('"Cancelar" by the driver asks first: "No" keeps the ride, "Sí, cancelar" ends it with code 12', async ({ page, standIns, signIn, passenger }) => {
+  test('"Cancelar" by the driver asks first: "No" keeps the ride, "Sí, cancelar" ends it with code 12', async ({
+    page,
+    standIns,
+    signIn,
+    passenger,
+  }) => {
     // Without the opened offer stored, the ride screen reads the route itself.
     const ride = await acceptedRide(page, standIns, await signIn('conductor@zivudoze.bo'), passenger, { offerStored: false });
     await rideScreen(page, ride);
@@ -121,7 +133,12 @@ test.describe('ride in progress', () => {
     await expect.poll(async () => (await passenger.pushes()).map((p) => p.mensaje)).toContain('Estado de su pedido: Cancelado');
   });
 
-  test('chat: the badge counts, the list marks read, the driver\'s message reaches the passenger; markup stays text', async ({ page, standIns, signIn, passenger }) => {
+  test("chat: the badge counts, the list marks read, the driver's message reaches the passenger; markup stays text", async ({
+    page,
+    standIns,
+    signIn,
+    passenger,
+  }) => {
     page.on('dialog', (dialog) => {
       throw new Error(`a passenger message ran as markup: ${dialog.message()}`);
     });

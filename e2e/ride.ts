@@ -34,7 +34,13 @@ export async function acceptedRide(
   { offerStored = true } = {},
 ): Promise<RideInProgress> {
   const { user, driver } = signedIn;
-  const order = await passenger.createOrder({ origen: PICKUP, destino: DROP_OFF, monto: '18.50', metodo_pago: 'EFECTIVO', comentarios: 'Llevo una maleta' });
+  const order = await passenger.createOrder({
+    origen: PICKUP,
+    destino: DROP_OFF,
+    monto: '18.50',
+    metodo_pago: 'EFECTIVO',
+    comentarios: 'Llevo una maleta',
+  });
   const soap = soapClient(standIns.urls['back-office']);
   // The console stores the opened offer with its route before it proposes.
   const idPedido = String(order.id_pedido);
@@ -86,7 +92,11 @@ export async function treeAt<T = Record<string, unknown>>(standIns: StandIns, pa
 export async function moveOrder(standIns: StandIns, signedIn: SignedIn, ride: RideInProgress, codes: string[]): Promise<void> {
   const soap = soapClient(standIns.urls['back-office']);
   for (const code of codes) {
-    await soap.call('ActualizarPedidoEstado', { Id_usuario_audit: signedIn.user.id_usuario, Id_pedido: ride.idPedido, Id_tipoestado: code });
+    await soap.call('ActualizarPedidoEstado', {
+      Id_usuario_audit: signedIn.user.id_usuario,
+      Id_pedido: ride.idPedido,
+      Id_tipoestado: code,
+    });
   }
 }
 

@@ -52,7 +52,11 @@ test.describe("the service's zone", () => {
   // Far from La Paz, on the other side of the date line from it.
   test.use({ timezoneId: 'Asia/Tokyo' });
 
-  test("a browser in Tokyo reads the back office's dates in La Paz: the same orders show as at home", async ({ page, signIn, passenger }) => {
+  test("a browser in Tokyo reads the back office's dates in La Paz: the same orders show as at home", async ({
+    page,
+    signIn,
+    passenger,
+  }) => {
     await workingSkewed(page, signIn, 0);
     expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('Asia/Tokyo');
     await expectAgedByTheService(page, passenger);

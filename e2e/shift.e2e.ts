@@ -22,7 +22,10 @@ test('a shift in one session: a ride to its end, a proposal left to expire, a ri
   await propose(page, 'Primer viaje');
   await passenger.accept(first.id_pedido, idDriver);
   await expect(page).toHaveURL(/\/go-to-pickup$/);
-  for (const [tap, next] of [['Ya llegué', 'Iniciar Ruta'], ['Iniciar Ruta', 'Finalizar']]) {
+  for (const [tap, next] of [
+    ['Ya llegué', 'Iniciar Ruta'],
+    ['Iniciar Ruta', 'Finalizar'],
+  ]) {
     await step(page, tap).click();
     await expect(step(page, next)).toBeVisible();
   }
@@ -61,7 +64,10 @@ test('a shift in one session: a ride to its end, a proposal left to expire, a ri
   // Back to the ride, whose "Finalizar" gets no answer: the ride is kept, tried again, and completes by itself once
   // the request goes through; the console works again.
   await page.locator('app-chat-with-passenger').getByRole('button', { name: 'Volver' }).click();
-  for (const [tap, next] of [['Ya llegué', 'Iniciar Ruta'], ['Iniciar Ruta', 'Finalizar']]) {
+  for (const [tap, next] of [
+    ['Ya llegué', 'Iniciar Ruta'],
+    ['Iniciar Ruta', 'Finalizar'],
+  ]) {
     await step(page, tap).click();
     await expect(step(page, next)).toBeVisible();
   }

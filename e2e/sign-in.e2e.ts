@@ -39,7 +39,7 @@ test.describe('sign-in', () => {
     for (const entry of [STORED.user, STORED.driver, STORED.vehicle]) expect(await readStored(page, entry)).toBeNull();
   });
 
-  test('the splash and the sign-in screen draw in the app\'s font before the toolkit\'s shell has loaded', async ({ page }) => {
+  test("the splash and the sign-in screen draw in the app's font before the toolkit's shell has loaded", async ({ page }) => {
     const fontOf = (target: Locator) => target.evaluate((element) => getComputedStyle(element).fontFamily);
     const shellLoaded = () => page.evaluate(() => document.documentElement.classList.contains('md'));
     await page.goto('/');

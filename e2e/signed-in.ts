@@ -14,7 +14,13 @@ export interface SignedIn {
  * Signs a driver in without the sign-in screen: the back office's own answers, stored on the app's origin as sign-in
  * stores them, with `extra` records after them.
  */
-export async function storeSignedIn(page: Page, backOffice: string, email: string, password: string, extra: StoredPair[] = []): Promise<SignedIn> {
+export async function storeSignedIn(
+  page: Page,
+  backOffice: string,
+  email: string,
+  password: string,
+  extra: StoredPair[] = [],
+): Promise<SignedIn> {
   const soap = soapClient(backOffice);
   const user = await soap.record('ValidarUsuario', { Email: email, Clave: password });
   const driver = await soap.record('ListaDriverUsuarioXUsuario', { Id_usuario: user.id_usuario });

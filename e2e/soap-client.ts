@@ -7,7 +7,11 @@ const texts = (node: Node): Record<string, string> =>
 /** A SOAP caller for journeys' set-up: it speaks to the back-office stand-in the way the app does. */
 export function soapClient(serviceUrl: string) {
   async function answer(operation: string, values: Record<string, string | undefined>): Promise<string> {
-    const response = await call(serviceUrl, operation, Object.entries(values).map(([name, value]) => [name, value ?? '']));
+    const response = await call(
+      serviceUrl,
+      operation,
+      Object.entries(values).map(([name, value]) => [name, value ?? '']),
+    );
     if (response.status !== 200) throw new Error(`${operation} answered ${response.status}`);
     return response.text;
   }

@@ -15,8 +15,9 @@ const LIST_MAKER = join(__dirname, '..', 'node_modules', '@angular', 'service-wo
 
 /** The number of files of the shell in a build's list for its service worker. */
 const shellFiles = (root: string): number =>
-  (JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8')) as { assetGroups: { name: string; urls: string[] }[] }).assetGroups
-    .find((group) => group.name === 'shell')!.urls.length;
+  (JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8')) as { assetGroups: { name: string; urls: string[] }[] }).assetGroups.find(
+    (group) => group.name === 'shell',
+  )!.urls.length;
 
 /** How many versions of the shell the worker keeps whole: every file of the list in that version's cache. */
 const shellsKept = (page: Page, files: number): Promise<number> =>
@@ -52,7 +53,11 @@ test.describe('the installable web build', () => {
       const answer = await page.request.get(new URL(icon.src, page.url()).href);
       expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/png']);
     }
-    expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
   });
 
   test('a repeat start without network shows the sign-in screen', async ({ page, context }) => {
@@ -65,13 +70,15 @@ test.describe('the installable web build', () => {
       await expect(page).toHaveURL(/\/auth\/login$/);
       await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
       // Its pictures too: the logo is drawn, not broken.
-      await expect.poll(() => page.getByRole('img', { name: 'ZiVudoze' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.getByRole('img', { name: 'ZiVudoze' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
     } finally {
       await context.setOffline(false);
     }
   });
 
-  test('keeps only the app\'s own files, never an answer of the back office or the stand-ins', async ({ page, signIn }) => {
+  test("keeps only the app's own files, never an answer of the back office or the stand-ins", async ({ page, signIn }) => {
     await page.goto('/');
     await workerKeeps(page, BUILT, 1);
     // The console asks the back office, the web site for pictures and the maps script, each through the worker.

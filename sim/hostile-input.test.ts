@@ -111,7 +111,12 @@ function statusFor(url: string, host: string, upgrade = false): Promise<number> 
   return new Promise((resolve, reject) => {
     const headers: http.OutgoingHttpHeaders = { Host: host };
     if (upgrade) {
-      Object.assign(headers, { Connection: 'Upgrade', Upgrade: 'websocket', 'Sec-WebSocket-Version': '13', 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==' });
+      Object.assign(headers, {
+        Connection: 'Upgrade',
+        Upgrade: 'websocket',
+        'Sec-WebSocket-Version': '13',
+        'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      });
     }
     const req = http.get(url, { headers }, (res) => {
       res.resume();
@@ -129,7 +134,7 @@ describe('requests naming a foreign host (DNS rebinding)', () => {
   const targets: [string, () => string, boolean][] = [
     ['the back office', () => `${standIns.urls['back-office']}?singleWsdl`, false],
     ['the tree', () => standIns.urls['realtime tree'], false],
-    ['the tree\'s WebSocket', () => `${standIns.urls['realtime tree']}/.ws?v=5&ns=zivudoze-c`, true],
+    ["the tree's WebSocket", () => `${standIns.urls['realtime tree']}/.ws?v=5&ns=zivudoze-c`, true],
     ['the file store', () => `${standIns.urls['file store']}/v0/b/x/o/y`, false],
     ['the web stand-in', () => `${standIns.urls.web}/passenger/api/mail`, false],
     ['the app', () => standIns.urls.app, false],
@@ -174,7 +179,9 @@ describe('the back office under deep nesting', () => {
     expect(body.length).toBeGreaterThan(4_000_000);
     const started = performance.now();
     const answer = await fetch(standIns.urls['back-office'], {
-      method: 'POST', headers: { 'Content-Type': 'text/xml; charset=utf-8' }, body,
+      method: 'POST',
+      headers: { 'Content-Type': 'text/xml; charset=utf-8' },
+      body,
     });
     const elapsed = performance.now() - started;
     expect(answer.status).toBe(500);
@@ -183,7 +190,10 @@ describe('the back office under deep nesting', () => {
   });
 
   it('refuses nesting deeper than the contract anywhere in the envelope', async () => {
-    const deep = envelope('ListaCiudadTodos', [['Id_usuario', '0']]).replace('<soap:Body>', '<a><b><c><d><e>x</e></d></c></b></a><soap:Body>');
+    const deep = envelope('ListaCiudadTodos', [['Id_usuario', '0']]).replace(
+      '<soap:Body>',
+      '<a><b><c><d><e>x</e></d></c></b></a><soap:Body>',
+    );
     const answer = await fetch(standIns.urls['back-office'], { method: 'POST', headers: { 'Content-Type': 'text/xml' }, body: deep });
     expect(await answer.text()).toMatch(/anida|operación/);
   });
@@ -238,7 +248,9 @@ describe('the realtime tree under big writes', () => {
   const orders = (count: number, token = 'x') =>
     Object.fromEntries(Array.from({ length: count }, (_, i) => [`-k${i}`, { id: i + 1, token }]));
   const wide = (records: number, fields: number) =>
-    Object.fromEntries(Array.from({ length: records }, (_, i) => [`r${i}`, Object.fromEntries(Array.from({ length: fields }, (_, j) => [`f${j}`, j]))]));
+    Object.fromEntries(
+      Array.from({ length: records }, (_, i) => [`r${i}`, Object.fromEntries(Array.from({ length: fields }, (_, j) => [`f${j}`, j]))]),
+    );
 
   it.each([
     ['an update of 30 000 children', () => update(ref(db, 'orders'), orders(30_000))],
@@ -258,7 +270,7 @@ describe('the realtime tree under big writes', () => {
       while (busy) await update(ref(db, 'orders'), orders(100, `r${rounds++}`));
     })();
     const waits: number[] = [];
-    for (const until = performance.now() + 3000; performance.now() < until; ) {
+    for (const until = performance.now() + 3000; performance.now() < until;) {
       const started = performance.now();
       expect((await fetch(`${standIns.urls['back-office']}?singleWsdl`)).status).toBe(200);
       waits.push(performance.now() - started);

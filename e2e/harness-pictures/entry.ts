@@ -13,7 +13,12 @@ import { RealtimeClient } from '../../src/app/core/realtime/realtime-client';
 
 async function main(): Promise<void> {
   const app = await createApplication({
-    providers: [provideZonelessChangeDetection(), provideRealtimeAdapters(), providePictureAdapters(), { provide: PlatformInfo, useClass: CapacitorPlatformInfo }],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRealtimeAdapters(),
+      providePictureAdapters(),
+      { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
+    ],
   });
   app.injector.get(RealtimeClient).initialize();
   const capture = Injector.create({ providers: [PictureCapture], parent: app.injector }).get(PictureCapture);

@@ -31,7 +31,11 @@ afterAll(async () => {
 });
 
 // A JPEG's first and last bytes around every byte value, so that any re-encoding on the way shows.
-const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(Array.from({ length: 256 }, (_, i) => i)), Buffer.from([0xff, 0xd9])]);
+const picture = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.from(Array.from({ length: 256 }, (_, i) => i)),
+  Buffer.from([0xff, 0xd9]),
+]);
 
 describe('app file store adapter on the file store stand-in', () => {
   it('uploads a data URL and links to it with the folder separator encoded; the link gives back the same bytes', async () => {

@@ -20,7 +20,7 @@ export function liveApiInjector(settings: Partial<AppSettings>, providers: Stati
       { provide: DebugLog, useFactory: () => new DebugLog() },
       { provide: BackOfficeReach, useFactory: () => new BackOfficeReach() },
       { provide: BackOfficeReach, useFactory: () => new BackOfficeReach() },
-    { provide: ApiService, useFactory: () => new ApiService() },
+      { provide: ApiService, useFactory: () => new ApiService() },
       ...providers,
     ],
   });

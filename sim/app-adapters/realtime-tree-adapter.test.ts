@@ -47,10 +47,13 @@ describe('app adapter on the tree stand-in', () => {
     const stop = appTree().onChildAdded('chats', (k, v) => seen.push([k, v]));
     const online: unknown[] = [];
     const stopOnline = tree.onChildAdded('online', (_k, v) => online.push(v));
-    await vi.waitFor(() => {
-      expect(seen).toEqual([['5', { [key]: { message: 'hola', isDriver: true, unread: true } }]]);
-      expect(online).toEqual([{ date: 1, lat: -17.78, lng: -63.18, ciudad: 9 }]);
-    }, { timeout: 15000 });
+    await vi.waitFor(
+      () => {
+        expect(seen).toEqual([['5', { [key]: { message: 'hola', isDriver: true, unread: true } }]]);
+        expect(online).toEqual([{ date: 1, lat: -17.78, lng: -63.18, ciudad: 9 }]);
+      },
+      { timeout: 15000 },
+    );
     stop();
     stopOnline();
   });

@@ -9,8 +9,36 @@ import { liveApiInjector } from './live-api';
 
 // Pieces a random text is made of: XML and SQL specials, quotes, line breaks, non-Latin letters, astral characters.
 const PIECES = [
-  '&', '<', '>', '"', "'", ']]>', '<!--', '-->', '&amp;', '&#x41;', '<a:nombre>', '</Nombre>', "'; DROP TABLE usuario; --",
-  ' OR 1=1', '\n', '\r\n', '\t', ' ', 'ñandú', 'Ávila', 'Жуков', '中文', 'العربية', 'हिन्दी', '🚗', '𝔘𝔫𝔦', '😀', '𠀋', 'abc', '123',
+  '&',
+  '<',
+  '>',
+  '"',
+  "'",
+  ']]>',
+  '<!--',
+  '-->',
+  '&amp;',
+  '&#x41;',
+  '<a:nombre>',
+  '</Nombre>',
+  "'; DROP TABLE usuario; --",
+  ' OR 1=1',
+  '\n',
+  '\r\n',
+  '\t',
+  ' ',
+  'ñandú',
+  'Ávila',
+  'Жуков',
+  '中文',
+  'العربية',
+  'हिन्दी',
+  '🚗',
+  '𝔘𝔫𝔦',
+  '😀',
+  '𠀋',
+  'abc',
+  '123',
 ];
 
 /** A small seeded generator, so a failing case can be run again. */
@@ -46,15 +74,28 @@ afterAll(async () => {
 
 describe('the app SOAP client against the back-office stand-in', () => {
   const seed = 20261223;
-  it.each(randomTexts(seed, 40).map((text, i) => [i, text]))('case %i: a text stored by one operation is read back unchanged', async (i, text) => {
-    const [nombre, paterno, materno] = [text, [...text].reverse().join(''), text.toUpperCase()];
-    const created = await api.call(InsertarUsuario, {
-      Id_usuario_audit: '1', Id_usuario: '0', Email: `propiedad${seed}.${i}@zivudoze.bo`, Nombre: nombre, Paterno: paterno,
-      Materno: materno, Clave: text, Activo: 'true', Url_foto: '', Token_redes: '', Fecha_nacimiento: '1990-01-01T00:00:00',
-      Celular: '70000000', Id_ciudad: '9',
-    });
-    expect(created.ok && created.value['id_usuario']).toBeTruthy();
-    const read = await api.call(ListaUsuarioIndividual, { Id_usuario: created.ok ? created.value['id_usuario']! : '' });
-    expect(read.ok && [read.value['nombre'], read.value['paterno'], read.value['materno']]).toEqual([nombre, paterno, materno]);
-  });
+  it.each(randomTexts(seed, 40).map((text, i) => [i, text]))(
+    'case %i: a text stored by one operation is read back unchanged',
+    async (i, text) => {
+      const [nombre, paterno, materno] = [text, [...text].reverse().join(''), text.toUpperCase()];
+      const created = await api.call(InsertarUsuario, {
+        Id_usuario_audit: '1',
+        Id_usuario: '0',
+        Email: `propiedad${seed}.${i}@zivudoze.bo`,
+        Nombre: nombre,
+        Paterno: paterno,
+        Materno: materno,
+        Clave: text,
+        Activo: 'true',
+        Url_foto: '',
+        Token_redes: '',
+        Fecha_nacimiento: '1990-01-01T00:00:00',
+        Celular: '70000000',
+        Id_ciudad: '9',
+      });
+      expect(created.ok && created.value['id_usuario']).toBeTruthy();
+      const read = await api.call(ListaUsuarioIndividual, { Id_usuario: created.ok ? created.value['id_usuario']! : '' });
+      expect(read.ok && [read.value['nombre'], read.value['paterno'], read.value['materno']]).toEqual([nombre, paterno, materno]);
+    },
+  );
 });

@@ -10,13 +10,24 @@ afterAll(() => bo.dispose());
 
 /** The four answers that sign-in reads, for one account. */
 async function signIn(email: string, clave = 'conductor1') {
-  const user = await record(bo.url, 'ValidarUsuario', [['Email', email], ['Clave', clave]]);
+  const user = await record(bo.url, 'ValidarUsuario', [
+    ['Email', email],
+    ['Clave', clave],
+  ]);
   const id = user.id_usuario!;
   const roles = await list(bo.url, 'ListaUsuarioRoles', [['Id_usuario', id]]);
   const driver = await record(bo.url, 'ListaDriverUsuarioXUsuario', [['Id_usuario', id]]);
   const vehicle = driver.id_driver ? await record(bo.url, 'ListaMotorizadoXDriver', [['Id_driver', driver.id_driver]]) : {};
   const fresh = await record(bo.url, 'ListaUsuarioIndividual', [['Id_usuario', id]]);
-  const notices = resultOf((await call(bo.url, 'MensajesAplicacion', [['Tipo_aplicacion', 'D'], ['Id_usuario', id]])).text, 'MensajesAplicacion').text;
+  const notices = resultOf(
+    (
+      await call(bo.url, 'MensajesAplicacion', [
+        ['Tipo_aplicacion', 'D'],
+        ['Id_usuario', id],
+      ])
+    ).text,
+    'MensajesAplicacion',
+  ).text;
   return { user, roles: roles.map((r) => r.id_rol), driver, vehicle, pago: fresh.token_redes, notices };
 }
 
@@ -69,7 +80,10 @@ describe('seeded accounts', () => {
     ['an unknown address', 'nadie@zivudoze.bo', 'conductor1'],
     ['an empty password', 'conductor@zivudoze.bo', ''],
   ])('refuses sign-in with %s without saying why', async (_case, email, clave) => {
-    const user = await record(bo.url, 'ValidarUsuario', [['Email', email], ['Clave', clave]]);
+    const user = await record(bo.url, 'ValidarUsuario', [
+      ['Email', email],
+      ['Clave', clave],
+    ]);
     expect(user).toMatchObject({ id_usuario: '0', error: undefined, email: undefined });
   });
 
@@ -84,32 +98,75 @@ const today = '2024-05-07T14:03:09';
 
 async function register(email: string) {
   const user = await record(bo.url, 'InsertarUsuario', [
-    ['Id_usuario_audit', '1'], ['Id_usuario', '0'], ['Email', email], ['Nombre', 'Nueva'], ['Paterno', 'Conductora'],
-    ['Materno', 'Prueba'], ['Clave', 'secreta1'], ['Activo', 'true'], ['Url_foto', 'profiles%2F1.jpg'],
-    ['Token_redes', 'token-del-telefono'], ['Fecha_nacimiento', '1992-02-02T00:00:00'], ['Celular', '70000001'],
+    ['Id_usuario_audit', '1'],
+    ['Id_usuario', '0'],
+    ['Email', email],
+    ['Nombre', 'Nueva'],
+    ['Paterno', 'Conductora'],
+    ['Materno', 'Prueba'],
+    ['Clave', 'secreta1'],
+    ['Activo', 'true'],
+    ['Url_foto', 'profiles%2F1.jpg'],
+    ['Token_redes', 'token-del-telefono'],
+    ['Fecha_nacimiento', '1992-02-02T00:00:00'],
+    ['Celular', '70000001'],
     ['Id_ciudad', '4'],
   ]);
   if (user.error) return { user };
   const id = user.id_usuario!;
   const driver = await record(bo.url, 'InsertarDriver', [
-    ['Id_usuario_audit', id], ['Id_driver', '0'], ['Nombre', 'Nueva'], ['Paterno', 'Conductora'], ['Materno', 'Prueba'],
-    ['Ci', '555'], ['Activo', 'true'], ['Fecha', today], ['Nro_licencia', '555'], ['Ven_licencia', '2030-01-01T00:00:00'],
-    ['Fecha_nacimiento', '1992-02-02T00:00:00'], ['Genero', 'Femenino'], ['Disponible', 'true'], ['Latitud', ''],
-    ['Longitud', ''], ['Id_tipodriver', '2'], ['Ven_ci', '2031-01-01T00:00:00'],
+    ['Id_usuario_audit', id],
+    ['Id_driver', '0'],
+    ['Nombre', 'Nueva'],
+    ['Paterno', 'Conductora'],
+    ['Materno', 'Prueba'],
+    ['Ci', '555'],
+    ['Activo', 'true'],
+    ['Fecha', today],
+    ['Nro_licencia', '555'],
+    ['Ven_licencia', '2030-01-01T00:00:00'],
+    ['Fecha_nacimiento', '1992-02-02T00:00:00'],
+    ['Genero', 'Femenino'],
+    ['Disponible', 'true'],
+    ['Latitud', ''],
+    ['Longitud', ''],
+    ['Id_tipodriver', '2'],
+    ['Ven_ci', '2031-01-01T00:00:00'],
   ]);
   const idDriver = driver.id_driver!;
   const steps = [
     await record(bo.url, 'InsertarDriverUsuario', [
-      ['Id_usuario_audit', id], ['Id_driver', idDriver], ['Id_usuario', id], ['Fecha', today], ['Fecha_fin', today], ['Activo', 'true'],
+      ['Id_usuario_audit', id],
+      ['Id_driver', idDriver],
+      ['Id_usuario', id],
+      ['Fecha', today],
+      ['Fecha_fin', today],
+      ['Activo', 'true'],
     ]),
-    await record(bo.url, 'InsertarUsuarioRol', [['Id_usuario_audit', id], ['Id_usuario', id], ['Id_rol', '7'], ['Activo', 'true']]),
+    await record(bo.url, 'InsertarUsuarioRol', [
+      ['Id_usuario_audit', id],
+      ['Id_usuario', id],
+      ['Id_rol', '7'],
+      ['Activo', 'true'],
+    ]),
     await record(bo.url, 'InsertarMotorizado', [
-      ['Id_usuario_audit', id], ['Id_motorizado', '0'], ['Placa', '9999XYZ'], ['Activo', 'true'], ['Id_driver', idDriver],
-      ['Id_tipomotorizado', '2'], ['Color', 'Azul'], ['Marca', 'Yamaha FZ'], ['Modelo', '2022'], ['Fecha', today],
+      ['Id_usuario_audit', id],
+      ['Id_motorizado', '0'],
+      ['Placa', '9999XYZ'],
+      ['Activo', 'true'],
+      ['Id_driver', idDriver],
+      ['Id_tipomotorizado', '2'],
+      ['Color', 'Azul'],
+      ['Marca', 'Yamaha FZ'],
+      ['Modelo', '2022'],
+      ['Fecha', today],
       ['Url_foto', 'vehicles%2F1.jpg'],
     ]),
     await record(bo.url, 'ActualizarDocumentoDriverUrl', [
-      ['Id_usuario_audit', id], ['Id_tipodocumento', '2'], ['Id_driver', idDriver], ['Url', 'docs%2F1.jpg'],
+      ['Id_usuario_audit', id],
+      ['Id_tipodocumento', '2'],
+      ['Id_driver', idDriver],
+      ['Url', 'docs%2F1.jpg'],
     ]),
   ];
   return { user, driver, steps };
@@ -138,41 +195,79 @@ describe('registration and account removal', () => {
 
   it('removes an account so that it can no longer sign in', async () => {
     const { driver } = await register('baja@prueba.bo');
-    const removed = await record(bo.url, 'EliminarUsuario', [['Id_usuario_audit', 'baja@prueba.bo'], ['Id_usuario', 'baja@prueba.bo']]);
+    const removed = await record(bo.url, 'EliminarUsuario', [
+      ['Id_usuario_audit', 'baja@prueba.bo'],
+      ['Id_usuario', 'baja@prueba.bo'],
+    ]);
     expect(removed.error).toBeUndefined();
-    expect((await record(bo.url, 'ValidarUsuario', [['Email', 'baja@prueba.bo'], ['Clave', 'secreta1']])).id_usuario).toBe('0');
+    expect(
+      (
+        await record(bo.url, 'ValidarUsuario', [
+          ['Email', 'baja@prueba.bo'],
+          ['Clave', 'secreta1'],
+        ])
+      ).id_usuario,
+    ).toBe('0');
     expect(bo.store.driverById(Number(driver!.id_driver))).toBeUndefined();
     expect(bo.store.vehicleOfDriver(Number(driver!.id_driver))).toBeUndefined();
 
-    const again = await record(bo.url, 'EliminarUsuario', [['Id_usuario_audit', 'baja@prueba.bo'], ['Id_usuario', 'baja@prueba.bo']]);
+    const again = await record(bo.url, 'EliminarUsuario', [
+      ['Id_usuario_audit', 'baja@prueba.bo'],
+      ['Id_usuario', 'baja@prueba.bo'],
+    ]);
     expect(again.error).toBe('El correo no se encuentra registrado');
   });
 
   it('changes the password of the user itself only', async () => {
     await register('clave@prueba.bo');
     const id = bo.store.userByEmail('clave@prueba.bo')!.id_usuario!;
-    const other = await record(bo.url, 'CambiarUsuarioClave', [['Id_usuario_audit', '1'], ['Id_usuario', id], ['Clave', 'robada']]);
+    const other = await record(bo.url, 'CambiarUsuarioClave', [
+      ['Id_usuario_audit', '1'],
+      ['Id_usuario', id],
+      ['Clave', 'robada'],
+    ]);
     expect(other.error).toBeDefined();
-    const own = await record(bo.url, 'CambiarUsuarioClave', [['Id_usuario_audit', id], ['Id_usuario', id], ['Clave', 'nueva-clave']]);
+    const own = await record(bo.url, 'CambiarUsuarioClave', [
+      ['Id_usuario_audit', id],
+      ['Id_usuario', id],
+      ['Clave', 'nueva-clave'],
+    ]);
     expect(own.error).toBeUndefined();
     expect(Object.keys(own).some((k) => k.startsWith('clave'))).toBe(false);
-    expect((await record(bo.url, 'ValidarUsuario', [['Email', 'clave@prueba.bo'], ['Clave', 'nueva-clave']])).id_usuario).toBe(id);
+    expect(
+      (
+        await record(bo.url, 'ValidarUsuario', [
+          ['Email', 'clave@prueba.bo'],
+          ['Clave', 'nueva-clave'],
+        ])
+      ).id_usuario,
+    ).toBe(id);
   });
 });
 
 describe('password recovery', () => {
   const token = 'abcdefghijklmnopqrstuvwxyz012345';
   const mail = (clave: string, destino = 'olvido@prueba.bo'): [string, string][] => [
-    ['correoOrigen', TEST_MAIL.sender], ['claveCorreoOrigen', clave], ['correoDestino', destino],
-    ['asunto', 'Reseteo de contraseña'], ['mensaje', 'Estimado usuario ... cambia_pass.aspx?seg=x|1|2'],
+    ['correoOrigen', TEST_MAIL.sender],
+    ['claveCorreoOrigen', clave],
+    ['correoDestino', destino],
+    ['asunto', 'Reseteo de contraseña'],
+    ['mensaje', 'Estimado usuario ... cambia_pass.aspx?seg=x|1|2'],
   ];
 
   it('records the request, mails the link and lets the web site set the password once', async () => {
     await register('olvido@prueba.bo');
     const found = await record(bo.url, 'ListaUsuarioIndividual_x_Email', [['Email', 'olvido@prueba.bo']]);
     const reset = await record(bo.url, 'InsertarPasswordReset', [
-      ['Id_usuario_audit', '1'], ['Id_passwordreset', '0'], ['Id_usuario', found.id_usuario!], ['Clave_nueva', ''],
-      ['Clave_anterior', ''], ['Url', token], ['Activo', 'true'], ['Procesado', 'false'], ['Fecha', today],
+      ['Id_usuario_audit', '1'],
+      ['Id_passwordreset', '0'],
+      ['Id_usuario', found.id_usuario!],
+      ['Clave_nueva', ''],
+      ['Clave_anterior', ''],
+      ['Url', token],
+      ['Activo', 'true'],
+      ['Procesado', 'false'],
+      ['Fecha', today],
     ]);
     expect(reset).toMatchObject({ id_usuario: found.id_usuario, procesado: 'false', fecha: today, error: undefined });
     const sent = await record(bo.url, 'EnvioCorreo', mail(TEST_MAIL.password));
@@ -188,7 +283,14 @@ describe('password recovery', () => {
     await bo.store.completePasswordReset(token, idUsuario, idReset, 'recuperada1');
     await expect(bo.store.completePasswordReset(token, idUsuario, idReset, 'otra')).rejects.toThrow(/ya fue usado/);
     expect(bo.store.findPasswordReset(idReset)!.procesado).toBe('true');
-    expect((await record(bo.url, 'ValidarUsuario', [['Email', 'olvido@prueba.bo'], ['Clave', 'recuperada1']])).id_usuario).toBe(found.id_usuario);
+    expect(
+      (
+        await record(bo.url, 'ValidarUsuario', [
+          ['Email', 'olvido@prueba.bo'],
+          ['Clave', 'recuperada1'],
+        ])
+      ).id_usuario,
+    ).toBe(found.id_usuario);
   });
 
   it.each([
@@ -203,7 +305,10 @@ describe('password recovery', () => {
 
 describe('orders', () => {
   const order: NewOrder = {
-    nombreUsuario: 'Lucía Fernández', idCiudad: 4, monto: '22.50', idTipoMotorizado: 1,
+    nombreUsuario: 'Lucía Fernández',
+    idCiudad: 4,
+    monto: '22.50',
+    idTipoMotorizado: 1,
     origen: { lat: -16.5, lng: -68.15, direccion: 'Plaza Murillo' },
     destino: { lat: -16.52, lng: -68.12, direccion: 'Av. 6 de Agosto / calle 20' },
     pago: { metodo: 'EFECTIVO', bebe: true, comentario: 'Con mascota', celular: '76543210', tokenPush: 'tok', urlFoto: 'img/p.jpg' },
@@ -212,36 +317,72 @@ describe('orders', () => {
   it('carries a passenger order from pending to delivered', async () => {
     const idPedido = bo.store.createOrder(order);
     const driver = bo.store.driverOfUser(Number(bo.store.userByEmail('conductor@zivudoze.bo')!.id_usuario))!;
-    const pending = await list(bo.url, 'ListaPedidoTransPendienteXDriver', [['Id_driver', driver.id_driver!], ['Id_ciudad', '4']]);
+    const pending = await list(bo.url, 'ListaPedidoTransPendienteXDriver', [
+      ['Id_driver', driver.id_driver!],
+      ['Id_ciudad', '4'],
+    ]);
     expect(pending.map((p) => p.id_pedido)).toEqual([String(idPedido)]);
-    expect(pending[0]).toMatchObject({ estado: 'Registrado', monto: '22.50', direccion2: encodeURIComponent('Av. 6 de Agosto / calle 20') });
+    expect(pending[0]).toMatchObject({
+      estado: 'Registrado',
+      monto: '22.50',
+      direccion2: encodeURIComponent('Av. 6 de Agosto / calle 20'),
+    });
     expect(pending[0].tipo_pago).toBe('EFECTIVO|0|1|Con mascota|76543210|tok|-16.5,-68.15|-16.52,-68.12|img%2Fp.jpg');
-    expect(await list(bo.url, 'ListaPedidoTransPendienteXDriver', [['Id_driver', driver.id_driver!], ['Id_ciudad', '9']])).toEqual([]);
-    expect(await record(bo.url, 'ListaRutaXPedido', [['Id_pedido', String(idPedido)]])).toMatchObject({ latitud1: '-16.5', longitud2: '-68.12' });
+    expect(
+      await list(bo.url, 'ListaPedidoTransPendienteXDriver', [
+        ['Id_driver', driver.id_driver!],
+        ['Id_ciudad', '9'],
+      ]),
+    ).toEqual([]);
+    expect(await record(bo.url, 'ListaRutaXPedido', [['Id_pedido', String(idPedido)]])).toMatchObject({
+      latitud1: '-16.5',
+      longitud2: '-68.12',
+    });
 
     const proposal = await record(bo.url, 'InsertarPedidoPropuesta', [
-      ['Id_usuario_audit', '1'], ['Id_pedidopropuesta', '0'], ['Id_pedido', String(idPedido)], ['Id_driver', driver.id_driver!],
-      ['Monto', '22.50'], ['Id_estadopropuesta', '1'], ['Activo', 'true'],
+      ['Id_usuario_audit', '1'],
+      ['Id_pedidopropuesta', '0'],
+      ['Id_pedido', String(idPedido)],
+      ['Id_driver', driver.id_driver!],
+      ['Monto', '22.50'],
+      ['Id_estadopropuesta', '1'],
+      ['Activo', 'true'],
     ]);
     expect(proposal.id_pedidopropuesta).toBeDefined();
     expect(bo.store.listProposals(idPedido)).toMatchObject([{ id_driver: driver.id_driver, placa: '2024MYT', activo: 'true' }]);
 
     const userId = bo.store.userByEmail('conductor@zivudoze.bo')!.id_usuario!;
     bo.store.setOrderState(idPedido, 'Aceptado Conductor', Number(driver.id_driver));
-    for (const [code, estado] of [['8', 'Conductor en Origen'], ['9', 'Recogido Conductor'], ['10', 'Entregado'], ['12', 'Entregado']]) {
-      await call(bo.url, 'ActualizarPedidoEstado', [['Id_usuario_audit', userId], ['Id_pedido', String(idPedido)], ['Id_tipoestado', code]]);
+    for (const [code, estado] of [
+      ['8', 'Conductor en Origen'],
+      ['9', 'Recogido Conductor'],
+      ['10', 'Entregado'],
+      ['12', 'Entregado'],
+    ]) {
+      await call(bo.url, 'ActualizarPedidoEstado', [
+        ['Id_usuario_audit', userId],
+        ['Id_pedido', String(idPedido)],
+        ['Id_tipoestado', code],
+      ]);
       expect(bo.store.getOrder(idPedido)!.estado).toBe(estado);
     }
     // The late cancellation does not undo the delivery.
-    expect(await record(bo.url, 'ListaPedidoIndividual', [['Id_pedido', String(idPedido)]])).toMatchObject({ estado: 'Entregado', id_driver: driver.id_driver });
+    expect(await record(bo.url, 'ListaPedidoIndividual', [['Id_pedido', String(idPedido)]])).toMatchObject({
+      estado: 'Entregado',
+      id_driver: driver.id_driver,
+    });
     expect((await list(bo.url, 'ListaPedidoXDriver', [['Id_driver', driver.id_driver!]])).at(-1)!.id_pedido).toBe(String(idPedido));
   });
 
-  it('lets only the order\'s own driver move it, and a driver\'s cancellation shows in the history', async () => {
+  it("lets only the order's own driver move it, and a driver's cancellation shows in the history", async () => {
     const idPedido = bo.store.createOrder(order);
     const userOf = (email: string) => bo.store.userByEmail(email)!.id_usuario!;
     const move = (user: string, code: string) =>
-      record(bo.url, 'ActualizarPedidoEstado', [['Id_usuario_audit', user], ['Id_pedido', String(idPedido)], ['Id_tipoestado', code]]);
+      record(bo.url, 'ActualizarPedidoEstado', [
+        ['Id_usuario_audit', user],
+        ['Id_pedido', String(idPedido)],
+        ['Id_tipoestado', code],
+      ]);
     const driver = bo.store.driverOfUser(Number(userOf('conductor@zivudoze.bo')))!;
     // Nobody has the order yet: no arrival at its pickup point.
     expect((await move(userOf('conductor@zivudoze.bo'), '8')).error).toBe('El pedido no está asignado a este conductor');
@@ -259,15 +400,22 @@ describe('orders', () => {
     const idPedido = bo.store.createOrder(order);
     const proposal = bo.store.propose({ id_pedido: idPedido, id_driver: 1, monto: '22.50', id_estadopropuesta: 1 });
     const withdrawn = await record(bo.url, 'ActualizarPedidoPropuestaEstado', [
-      ['Id_usuario_audit', '1'], ['Id_pedidopropuesta', proposal.id_pedidopropuesta!], ['Id_estadopropuesta', '3'],
+      ['Id_usuario_audit', '1'],
+      ['Id_pedidopropuesta', proposal.id_pedidopropuesta!],
+      ['Id_estadopropuesta', '3'],
     ]);
     expect(withdrawn).toMatchObject({ id_estadopropuesta: '3', activo: 'false' });
 
     const revision = bo.store.driverOfUser(Number(bo.store.userByEmail('revision@zivudoze.bo')!.id_usuario))!;
     const propose = (idDriver: string) =>
       record(bo.url, 'InsertarPedidoPropuesta', [
-        ['Id_usuario_audit', '1'], ['Id_pedidopropuesta', '0'], ['Id_pedido', String(idPedido)], ['Id_driver', idDriver],
-        ['Monto', '22.50'], ['Id_estadopropuesta', '1'], ['Activo', 'true'],
+        ['Id_usuario_audit', '1'],
+        ['Id_pedidopropuesta', '0'],
+        ['Id_pedido', String(idPedido)],
+        ['Id_driver', idDriver],
+        ['Monto', '22.50'],
+        ['Id_estadopropuesta', '1'],
+        ['Activo', 'true'],
       ]);
     expect((await propose(revision.id_driver!)).error).toBe('El conductor no está habilitado');
     bo.store.setOrderState(idPedido, 'Cancelado Usuario');
@@ -275,7 +423,11 @@ describe('orders', () => {
   });
 
   it('stores availability', async () => {
-    const answer = await record(bo.url, 'ActualizarDriverDisponible', [['Id_usuario_audit', '1'], ['Id_driver', '1'], ['Disponible', 'true']]);
+    const answer = await record(bo.url, 'ActualizarDriverDisponible', [
+      ['Id_usuario_audit', '1'],
+      ['Id_driver', '1'],
+      ['Disponible', 'true'],
+    ]);
     expect(answer.disponible).toBe('true');
     expect(bo.store.driverById(1)!.disponible).toBe('true');
   });

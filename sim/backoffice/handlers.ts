@@ -20,9 +20,11 @@ export interface OperationContext {
 
 type Spec<O extends OperationName> = (typeof OPERATIONS)[O]['result'];
 type ResultOf<O extends OperationName> =
-  Spec<O> extends { kind: 'record'; type: infer T extends RecordType } ? RecordOf<T> | null
-  : Spec<O> extends { kind: 'list'; item: infer T extends RecordType } ? RecordOf<T>[]
-  : string;
+  Spec<O> extends { kind: 'record'; type: infer T extends RecordType }
+    ? RecordOf<T> | null
+    : Spec<O> extends { kind: 'list'; item: infer T extends RecordType }
+      ? RecordOf<T>[]
+      : string;
 type Handlers = {
   [O in OperationName]: (args: ArgsOf<O>, ctx: OperationContext) => ResultOf<O> | Promise<ResultOf<O>>;
 };
@@ -53,29 +55,59 @@ const HANDLERS: Handlers = {
   InsertarUsuario: (a, { store }) => {
     onlyNew(a.Id_usuario, 'Id_usuario');
     return store.createUser({
-      email: a.Email, clave: a.Clave, nombre: a.Nombre, paterno: a.Paterno, materno: a.Materno, activo: a.Activo,
-      url_foto: a.Url_foto, token_push: a.Token_redes, fecha_nacimiento: a.Fecha_nacimiento, celular: a.Celular,
+      email: a.Email,
+      clave: a.Clave,
+      nombre: a.Nombre,
+      paterno: a.Paterno,
+      materno: a.Materno,
+      activo: a.Activo,
+      url_foto: a.Url_foto,
+      token_push: a.Token_redes,
+      fecha_nacimiento: a.Fecha_nacimiento,
+      celular: a.Celular,
       id_ciudad: a.Id_ciudad,
     });
   },
   InsertarDriver: (a, { store }) => {
     onlyNew(a.Id_driver, 'Id_driver');
     return store.createDriver({
-      nombre: a.Nombre, paterno: a.Paterno, materno: a.Materno, ci: a.Ci, fecha: a.Fecha, nro_licencia: a.Nro_licencia,
-      ven_licencia: a.Ven_licencia, fecha_nacimiento: a.Fecha_nacimiento, genero: a.Genero, disponible: a.Disponible,
-      latitud: a.Latitud, longitud: a.Longitud, id_tipodriver: a.Id_tipodriver, ven_ci: a.Ven_ci,
+      nombre: a.Nombre,
+      paterno: a.Paterno,
+      materno: a.Materno,
+      ci: a.Ci,
+      fecha: a.Fecha,
+      nro_licencia: a.Nro_licencia,
+      ven_licencia: a.Ven_licencia,
+      fecha_nacimiento: a.Fecha_nacimiento,
+      genero: a.Genero,
+      disponible: a.Disponible,
+      latitud: a.Latitud,
+      longitud: a.Longitud,
+      id_tipodriver: a.Id_tipodriver,
+      ven_ci: a.Ven_ci,
     });
   },
   InsertarDriverUsuario: (a, { store }) =>
     store.linkDriverToUser({
-      id_driver: a.Id_driver, id_usuario: a.Id_usuario, fecha: a.Fecha, fecha_fin: a.Fecha_fin, activo: a.Activo,
+      id_driver: a.Id_driver,
+      id_usuario: a.Id_usuario,
+      fecha: a.Fecha,
+      fecha_fin: a.Fecha_fin,
+      activo: a.Activo,
     }),
   InsertarUsuarioRol: (a, { store }) => store.grantRole(a.Id_usuario, a.Id_rol, a.Activo),
   InsertarMotorizado: (a, { store }) => {
     onlyNew(a.Id_motorizado, 'Id_motorizado');
     return store.createVehicle({
-      id_driver: a.Id_driver, placa: a.Placa, activo: a.Activo, id_tipomotorizado: a.Id_tipomotorizado, color: a.Color,
-      marca: a.Marca, modelo: a.Modelo, fecha: a.Fecha, url_foto: a.Url_foto,
+      id_driver: a.Id_driver,
+      placa: a.Placa,
+      activo: a.Activo,
+      id_tipomotorizado: a.Id_tipomotorizado,
+      color: a.Color,
+      marca: a.Marca,
+      modelo: a.Modelo,
+      fecha: a.Fecha,
+      url_foto: a.Url_foto,
     });
   },
   ActualizarDocumentoDriverUrl: (a, { store }) => store.setDocumentUrl(a.Id_driver, a.Id_tipodocumento, a.Url),
@@ -95,7 +127,9 @@ const HANDLERS: Handlers = {
   InsertarPedidoPropuesta: (a, { store }) => {
     onlyNew(a.Id_pedidopropuesta, 'Id_pedidopropuesta');
     return store.propose({
-      id_pedido: a.Id_pedido, id_driver: a.Id_driver, monto: a.Monto,
+      id_pedido: a.Id_pedido,
+      id_driver: a.Id_driver,
+      monto: a.Monto,
       id_estadopropuesta: a.Id_estadopropuesta || PROPOSAL_PROPOSED,
     });
   },
@@ -130,9 +164,14 @@ const HANDLERS: Handlers = {
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(a.correoDestino.trim())) {
       throw new Refusal('El correo de destino no es válido');
     }
-    return answered(store.queueMail({
-      correoOrigen: a.correoOrigen.trim(), correoDestino: a.correoDestino.trim(), asunto: a.asunto, mensaje: a.mensaje,
-    }));
+    return answered(
+      store.queueMail({
+        correoOrigen: a.correoOrigen.trim(),
+        correoDestino: a.correoDestino.trim(),
+        asunto: a.asunto,
+        mensaje: a.mensaje,
+      }),
+    );
   },
 };
 

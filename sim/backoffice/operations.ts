@@ -14,9 +14,7 @@ interface FieldSpec<N extends string = string, K extends FieldKind = FieldKind> 
   readonly kind: K;
 }
 export type ResultSpec =
-  | { readonly kind: 'record'; readonly type: RecordType }
-  | { readonly kind: 'list'; readonly item: RecordType }
-  | { readonly kind: 'text' };
+  { readonly kind: 'record'; readonly type: RecordType } | { readonly kind: 'list'; readonly item: RecordType } | { readonly kind: 'text' };
 
 const id = <N extends string>(name: N): FieldSpec<N, 'id'> => ({ name, kind: 'id' });
 const bool = <N extends string>(name: N): FieldSpec<N, 'bool'> => ({ name, kind: 'bool' });
@@ -37,24 +35,46 @@ export const OPERATIONS = {
 
   InsertarUsuario: {
     fields: [
-      id('Id_usuario_audit'), id('Id_usuario'), text('Email'), text('Nombre'), text('Paterno'), text('Materno'),
-      text('Clave'), bool('Activo'), text('Url_foto'), text('Token_redes'), text('Fecha_nacimiento'),
-      text('Celular'), id('Id_ciudad'),
+      id('Id_usuario_audit'),
+      id('Id_usuario'),
+      text('Email'),
+      text('Nombre'),
+      text('Paterno'),
+      text('Materno'),
+      text('Clave'),
+      bool('Activo'),
+      text('Url_foto'),
+      text('Token_redes'),
+      text('Fecha_nacimiento'),
+      text('Celular'),
+      id('Id_ciudad'),
     ],
     result: record('Usuario'),
   },
   InsertarDriver: {
     fields: [
-      id('Id_usuario_audit'), id('Id_driver'), text('Nombre'), text('Paterno'), text('Materno'), text('Ci'),
-      bool('Activo'), text('Fecha'), text('Nro_licencia'), text('Ven_licencia'), text('Fecha_nacimiento'),
-      text('Genero'), bool('Disponible'), text('Latitud'), text('Longitud'), id('Id_tipodriver'), text('Ven_ci'),
+      id('Id_usuario_audit'),
+      id('Id_driver'),
+      text('Nombre'),
+      text('Paterno'),
+      text('Materno'),
+      text('Ci'),
+      bool('Activo'),
+      text('Fecha'),
+      text('Nro_licencia'),
+      text('Ven_licencia'),
+      text('Fecha_nacimiento'),
+      text('Genero'),
+      bool('Disponible'),
+      text('Latitud'),
+      text('Longitud'),
+      id('Id_tipodriver'),
+      text('Ven_ci'),
     ],
     result: record('Driver'),
   },
   InsertarDriverUsuario: {
-    fields: [
-      id('Id_usuario_audit'), id('Id_driver'), id('Id_usuario'), text('Fecha'), text('Fecha_fin'), bool('Activo'),
-    ],
+    fields: [id('Id_usuario_audit'), id('Id_driver'), id('Id_usuario'), text('Fecha'), text('Fecha_fin'), bool('Activo')],
     result: record('DriverUsuario'),
   },
   InsertarUsuarioRol: {
@@ -63,8 +83,17 @@ export const OPERATIONS = {
   },
   InsertarMotorizado: {
     fields: [
-      id('Id_usuario_audit'), id('Id_motorizado'), text('Placa'), bool('Activo'), id('Id_driver'),
-      id('Id_tipomotorizado'), text('Color'), text('Marca'), text('Modelo'), text('Fecha'), text('Url_foto'),
+      id('Id_usuario_audit'),
+      id('Id_motorizado'),
+      text('Placa'),
+      bool('Activo'),
+      id('Id_driver'),
+      id('Id_tipomotorizado'),
+      text('Color'),
+      text('Marca'),
+      text('Modelo'),
+      text('Fecha'),
+      text('Url_foto'),
     ],
     result: record('Motorizado'),
   },
@@ -89,8 +118,13 @@ export const OPERATIONS = {
   ListaRutaXPedido: { fields: [id('Id_pedido')], result: record('Ruta') },
   InsertarPedidoPropuesta: {
     fields: [
-      id('Id_usuario_audit'), id('Id_pedidopropuesta'), id('Id_pedido'), id('Id_driver'), text('Monto'),
-      id('Id_estadopropuesta'), bool('Activo'),
+      id('Id_usuario_audit'),
+      id('Id_pedidopropuesta'),
+      id('Id_pedido'),
+      id('Id_driver'),
+      text('Monto'),
+      id('Id_estadopropuesta'),
+      bool('Activo'),
     ],
     result: record('PedidoPropuesta'),
   },
@@ -111,8 +145,15 @@ export const OPERATIONS = {
 
   InsertarPasswordReset: {
     fields: [
-      id('Id_usuario_audit'), id('Id_passwordreset'), id('Id_usuario'), text('Clave_nueva'), text('Clave_anterior'),
-      text('Url'), bool('Activo'), bool('Procesado'), text('Fecha'),
+      id('Id_usuario_audit'),
+      id('Id_passwordreset'),
+      id('Id_usuario'),
+      text('Clave_nueva'),
+      text('Clave_anterior'),
+      text('Url'),
+      bool('Activo'),
+      bool('Procesado'),
+      text('Fecha'),
     ],
     result: record('PasswordReset'),
   },

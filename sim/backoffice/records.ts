@@ -13,9 +13,7 @@ export type AnyRecord = Readonly<Record<string, string | null>>;
 export const RECORD_TYPES = Object.keys(RECORD_FIELDS) as RecordType[];
 
 const ordinal = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-const SORTED = Object.fromEntries(
-  RECORD_TYPES.map((t) => [t, [...RECORD_FIELDS[t]].sort(ordinal)]),
-) as { [T in RecordType]: FieldOf<T>[] };
+const SORTED = Object.fromEntries(RECORD_TYPES.map((t) => [t, [...RECORD_FIELDS[t]].sort(ordinal)])) as { [T in RecordType]: FieldOf<T>[] };
 
 /** Members in the order they are written on the wire. */
 export function wireOrder<T extends RecordType>(type: T): readonly FieldOf<T>[] {

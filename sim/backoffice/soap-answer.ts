@@ -16,9 +16,13 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
  * U+FFFD.
  */
 export function escapeText(value: string): string {
-  return value
-    .replace(/[&<>\r\u0000-\u0008\u000B\u000C\u000E-\u001F]/g, (c) => ENTITIES[c] ?? `&#x${c.charCodeAt(0).toString(16).toUpperCase()};`)
-    .replace(/[\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  return (
+    value
+      // The control characters are what this replacement is for.
+      // eslint-disable-next-line no-control-regex
+      .replace(/[&<>\r\u0000-\u0008\u000B\u000C\u000E-\u001F]/g, (c) => ENTITIES[c] ?? `&#x${c.charCodeAt(0).toString(16).toUpperCase()};`)
+      .replace(/[\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
+  );
 }
 
 function members(type: RecordType, record: AnyRecord): string {
@@ -54,7 +58,5 @@ export function answerXml(operation: string, result: ResultValue): string {
 }
 
 export function faultXml(code: 's:Client' | 's:Server', message: string): string {
-  return envelope(
-    `<s:Fault><faultcode>${code}</faultcode><faultstring xml:lang="es-ES">${escapeText(message)}</faultstring></s:Fault>`,
-  );
+  return envelope(`<s:Fault><faultcode>${code}</faultcode><faultstring xml:lang="es-ES">${escapeText(message)}</faultstring></s:Fault>`);
 }

@@ -96,7 +96,10 @@ function readValue(operation: string, name: string, kind: 'id' | 'bool' | 'text'
 
 /** The operation named by a SOAPAction header, or undefined when the header is absent or blank. */
 function actionOperation(header: string | undefined): string | undefined {
-  const action = header?.trim().replace(/^"(.*)"$/s, '$1').trim();
+  const action = header
+    ?.trim()
+    .replace(/^"(.*)"$/s, '$1')
+    .trim();
   if (!action) return undefined;
   const prefix = soapAction('');
   if (!action.startsWith(prefix)) throw new ClientFault(`La acción SOAP "${action}" no pertenece a ${CONTRACT}`);

@@ -13,7 +13,10 @@ const DC = 'xmlns:a="http://schemas.datacontract.org/2004/07/WSZiVudoze" xmlns:i
 
 describe('answer shapes', () => {
   it('writes a record as WCF does: envelope, namespaces, members in ordinal order, nil and empty members', async () => {
-    const res = await call(bo.url, 'ValidarUsuario', [['Email', 'conductor@zivudoze.bo'], ['Clave', 'mal']]);
+    const res = await call(bo.url, 'ValidarUsuario', [
+      ['Email', 'conductor@zivudoze.bo'],
+      ['Clave', 'mal'],
+    ]);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/xml; charset=utf-8');
     expect(res.text).toMatch(
@@ -47,7 +50,10 @@ describe('answer shapes', () => {
     ['conductor@zivudoze.bo', '<MensajesAplicacionResult/>'],
   ])('answers the notices of %s as text', async (email, expected) => {
     const id = bo.store.userByEmail(email)!.id_usuario!;
-    const res = await call(bo.url, 'MensajesAplicacion', [['Tipo_aplicacion', 'D'], ['Id_usuario', id]]);
+    const res = await call(bo.url, 'MensajesAplicacion', [
+      ['Tipo_aplicacion', 'D'],
+      ['Id_usuario', id],
+    ]);
     expect(res.text).toContain(expected);
   });
 });
@@ -143,27 +149,57 @@ describe('values', () => {
 
   it('keeps any text exactly as sent', async () => {
     const fields: [string, string][] = [
-      ['Id_usuario_audit', '1'], ['Id_usuario', '0'], ['Email', `o'brien+x@prueba.bo`], ['Nombre', nasty[0]],
-      ['Paterno', nasty[1]], ['Materno', nasty[2]], ['Clave', `p&ss<"'>`], ['Activo', 'true'],
-      ['Url_foto', encodeURIComponent('profiles/a b?c.jpg')], ['Token_redes', ''], ['Fecha_nacimiento', '2024-12-31T23:30:00'],
-      ['Celular', nasty[3]], ['Id_ciudad', '4'],
+      ['Id_usuario_audit', '1'],
+      ['Id_usuario', '0'],
+      ['Email', `o'brien+x@prueba.bo`],
+      ['Nombre', nasty[0]],
+      ['Paterno', nasty[1]],
+      ['Materno', nasty[2]],
+      ['Clave', `p&ss<"'>`],
+      ['Activo', 'true'],
+      ['Url_foto', encodeURIComponent('profiles/a b?c.jpg')],
+      ['Token_redes', ''],
+      ['Fecha_nacimiento', '2024-12-31T23:30:00'],
+      ['Celular', nasty[3]],
+      ['Id_ciudad', '4'],
     ];
     const created = await record(bo.url, 'InsertarUsuario', fields);
     const again = await record(bo.url, 'ListaUsuarioIndividual', [['Id_usuario', created.id_usuario!]]);
     expect(again).toMatchObject({
-      email: `o'brien+x@prueba.bo`, nombre: nasty[0], paterno: nasty[1], materno: nasty[2], celular: nasty[3],
-      url_foto: 'profiles%2Fa%20b%3Fc.jpg', fecha_nacimiento: '2024-12-31T23:30:00',
+      email: `o'brien+x@prueba.bo`,
+      nombre: nasty[0],
+      paterno: nasty[1],
+      materno: nasty[2],
+      celular: nasty[3],
+      url_foto: 'profiles%2Fa%20b%3Fc.jpg',
+      fecha_nacimiento: '2024-12-31T23:30:00',
     });
-    const login = await record(bo.url, 'ValidarUsuario', [['Email', `o'brien+x@prueba.bo`], ['Clave', `p&ss<"'>`]]);
+    const login = await record(bo.url, 'ValidarUsuario', [
+      ['Email', `o'brien+x@prueba.bo`],
+      ['Clave', `p&ss<"'>`],
+    ]);
     expect(login.id_usuario).toBe(created.id_usuario);
   });
 
   it('keeps surrounding spaces and carriage returns', async () => {
     const raw = envelope('InsertarDriver', [
-      ['Id_usuario_audit', '1'], ['Id_driver', '0'], ['Nombre', nasty[4]], ['Paterno', 'CR'], ['Materno', ''],
-      ['Ci', '1'], ['Activo', 'false'], ['Fecha', '2025-01-01T00:05:00'], ['Nro_licencia', '1'], ['Ven_licencia', ''],
-      ['Fecha_nacimiento', ''], ['Genero', 'F'], ['Disponible', 'true'], ['Latitud', ''], ['Longitud', ''],
-      ['Id_tipodriver', '1'], ['Ven_ci', ''],
+      ['Id_usuario_audit', '1'],
+      ['Id_driver', '0'],
+      ['Nombre', nasty[4]],
+      ['Paterno', 'CR'],
+      ['Materno', ''],
+      ['Ci', '1'],
+      ['Activo', 'false'],
+      ['Fecha', '2025-01-01T00:05:00'],
+      ['Nro_licencia', '1'],
+      ['Ven_licencia', ''],
+      ['Fecha_nacimiento', ''],
+      ['Genero', 'F'],
+      ['Disponible', 'true'],
+      ['Latitud', ''],
+      ['Longitud', ''],
+      ['Id_tipodriver', '1'],
+      ['Ven_ci', ''],
     ]).replace('<Paterno>CR</Paterno>', '<Paterno>uno&#xD;\ndos</Paterno>');
     const res = await post(bo.url, raw);
     const driver = flat(resultOf(res.text, 'InsertarDriver'));
@@ -175,8 +211,11 @@ describe('values', () => {
 
   it('writes control characters as the references the service writes, and what XML cannot carry otherwise as U+FFFD', async () => {
     const idPedido = bo.store.createOrder({
-      nombreUsuario: 'Ana\u0001 \u001F\uFFFF', idCiudad: 4, monto: '10.00',
-      origen: { lat: -16.5, lng: -68.15, direccion: 'A' }, destino: { lat: -16.51, lng: -68.15, direccion: 'B' },
+      nombreUsuario: 'Ana\u0001 \u001F\uFFFF',
+      idCiudad: 4,
+      monto: '10.00',
+      origen: { lat: -16.5, lng: -68.15, direccion: 'A' },
+      destino: { lat: -16.51, lng: -68.15, direccion: 'B' },
       pago: { metodo: 'EFECTIVO', celular: '7', tokenPush: 't' },
     });
     const res = await call(bo.url, 'ListaPedidoIndividual', [['Id_pedido', String(idPedido)]]);

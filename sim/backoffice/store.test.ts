@@ -18,8 +18,17 @@ afterEach(() => {
 });
 
 const newUser = (email: string, clave: string) => ({
-  email, clave, nombre: 'N', paterno: 'P', materno: 'M', activo: true, url_foto: '', token_push: '',
-  fecha_nacimiento: '', celular: '', id_ciudad: 1,
+  email,
+  clave,
+  nombre: 'N',
+  paterno: 'P',
+  materno: 'M',
+  activo: true,
+  url_foto: '',
+  token_push: '',
+  fecha_nacimiento: '',
+  celular: '',
+  id_ciudad: 1,
 });
 
 describe('data folder', () => {
@@ -64,7 +73,10 @@ describe('data folder', () => {
 
 describe('orders for the other stand-ins', () => {
   const order = (comentario: string): NewOrder => ({
-    nombreUsuario: 'P', idCiudad: 9, monto: '10', origen: { lat: -17.78, lng: -63.18, direccion: 'A' },
+    nombreUsuario: 'P',
+    idCiudad: 9,
+    monto: '10',
+    origen: { lat: -17.78, lng: -63.18, direccion: 'A' },
     destino: { lat: -17.79, lng: -63.19, direccion: 'B' },
     pago: { metodo: 'EFECTIVO', comentario, celular: '1', tokenPush: 't' },
   });

@@ -58,6 +58,8 @@ function expose(store: BackofficeStore, aggregates: Aggregate[]): void {
   }
 }
 
+// The store's parts lend it their methods at construction (`expose`); the interface tells the compiler so.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface BackofficeStore
   extends Exposed<Accounts>, Exposed<Drivers>, Exposed<Catalogues>, Exposed<OrdersAndProposals>, Exposed<MailAndResets> {}
 
@@ -65,6 +67,7 @@ export interface BackofficeStore
  * The back office's data. The SOAP operations and the other stand-ins of the same process work through it.
  * Lookups answer `undefined` when nothing matches; changes that the back office declines throw `Refusal`.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class BackofficeStore {
   readonly #sql: Sql;
 
@@ -72,9 +75,7 @@ export class BackofficeStore {
     this.#sql = new Sql(db);
     const drivers = new Drivers(this.#sql);
     const mail = new MailAndResets(this.#sql, resetLinkLifetimeMs);
-    expose(this, [
-      new Accounts(this.#sql, mail), drivers, new Catalogues(this.#sql), new OrdersAndProposals(this.#sql, drivers), mail,
-    ]);
+    expose(this, [new Accounts(this.#sql, mail), drivers, new Catalogues(this.#sql), new OrdersAndProposals(this.#sql, drivers), mail]);
   }
 
   /** Opens `<dataDir>/backoffice.sqlite`, creating and seeding it when absent (or when `reset` is set). */

@@ -20,8 +20,7 @@ export async function startTestBackoffice(): Promise<RunningBackoffice & { dataD
   };
 }
 
-const escape = (v: string) =>
-  v.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+const escape = (v: string) => v.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
 
 /** The envelope exactly as the app writes it. */
 export function envelope(operation: string, fields: [string, string][]): string {

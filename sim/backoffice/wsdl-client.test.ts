@@ -18,6 +18,15 @@ it('describes itself well enough for a standard SOAP client to call it', async (
   const [cities] = await client.ListaCiudadTodosAsync({ Id_usuario: '0' });
   const list = cities.ListaCiudadTodosResult.Ciudad as { id_ciudad: string; nombre: string }[];
   expect(list.map((c) => c.nombre)).toEqual([
-    'Sucre', 'Cochabamba', 'Trinidad', 'La Paz', 'El Alto', 'Oruro', 'Cobija', 'Potosí', 'Santa Cruz', 'Tarija',
+    'Sucre',
+    'Cochabamba',
+    'Trinidad',
+    'La Paz',
+    'El Alto',
+    'Oruro',
+    'Cobija',
+    'Potosí',
+    'Santa Cruz',
+    'Tarija',
   ]);
 });

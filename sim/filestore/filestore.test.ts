@@ -113,9 +113,16 @@ describe('file store with the app SDK', () => {
       `--${boundary}\r\nContent-Type: application/json\r\n\r\n{"name":"profiles/page.jpeg"}\r\n`,
       `--${boundary}\r\nContent-Type: ${type}\r\n\r\n${page}\r\n--${boundary}--\r\n`,
     ].join('');
-    const upload = await fetch(url, protocol === 'multipart'
-      ? { method: 'POST', headers: { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` }, body: multipart }
-      : { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: page });
+    const upload = await fetch(
+      url,
+      protocol === 'multipart'
+        ? {
+            method: 'POST',
+            headers: { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` },
+            body: multipart,
+          }
+        : { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: page },
+    );
     expect(upload.status).toBe(403);
     expect(await fs.readdir(path.join(dataDir, 'storage'))).toEqual([]);
   });
@@ -129,13 +136,16 @@ describe('file store with the app SDK', () => {
     const other = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
     await expect(uploadBytes(picture, other, JPEG)).rejects.toMatchObject({ status: 403 });
     const plain = await fetch(`${s.url}/v0/b/${BUCKET}/o?name=docs%2F1734940800555.jpeg`, { method: 'POST', headers: JPEG, body: other });
-    expect([plain.status, await plain.json()]).toEqual([403, { error: { code: 403, message: expect.stringMatching(/^Permission denied/) } }]);
+    expect([plain.status, await plain.json()]).toEqual([
+      403,
+      { error: { code: 403, message: expect.stringMatching(/^Permission denied/) } },
+    ]);
     expect(Buffer.from(await (await fetch(link)).arrayBuffer())).toEqual(jpeg);
     expect(await getDownloadURL(picture)).toBe(link);
   });
 
   it.each(['pictures/a.jpeg', 'a.jpeg', 'profiles/1/a.jpeg', 'Profiles/a.jpeg'])(
-    'refuses an upload to %j, outside the app\'s folders, and a read of its resource',
+    "refuses an upload to %j, outside the app's folders, and a read of its resource",
     async (name) => {
       const s = await start();
       const url = `${s.url}/v0/b/${BUCKET}/o`;

@@ -64,7 +64,7 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
       store.locate(target.bucket, target.name);
       const alt = target.query.get('alt');
       // A download link carries its own token; the object's resource (which holds it) only the rules give.
-      if (alt !== 'media' && !inAppFolder(target.name)) throw new NotPermitted('objects are read in the app\'s folders');
+      if (alt !== 'media' && !inAppFolder(target.name)) throw new NotPermitted("objects are read in the app's folders");
       const resource = await store.resource(target.bucket, target.name);
       if (!resource) throw new HttpError(404, 'Not Found.');
       if (alt !== 'media') return sendJson(res, 200, resource, cors);
@@ -86,11 +86,15 @@ export async function startFilestore(opts: FilestoreOptions): Promise<RunningFil
     } catch (err) {
       const refused = err instanceof BodyTooLarge ? new NotPermitted(`files are limited to ${MAX_UPLOAD_BYTES} bytes`) : err;
       const status =
-        refused instanceof HttpError ? refused.status
-        : refused instanceof BadName ? 400
-        : refused instanceof NotPermitted || refused instanceof ObjectExists ? 403
-        : refused instanceof NameConflict ? 409
-        : 500;
+        refused instanceof HttpError
+          ? refused.status
+          : refused instanceof BadName
+            ? 400
+            : refused instanceof NotPermitted || refused instanceof ObjectExists
+              ? 403
+              : refused instanceof NameConflict
+                ? 409
+                : 500;
       if (status === 500) console.error('filestore:', err);
       sendJson(res, status, { error: { code: status, message: (refused as Error).message } }, cors);
     }

@@ -8,7 +8,15 @@ import { BodyTooLarge, corsHeaders, readBody, sendJson } from '../web/http';
 import type { Handler, PushRecord } from '../web/index';
 import { current, Unavailable, type Live } from '../website/live';
 import { ApiError, badRequest } from './api-error';
-import { acceptProposal, cancelOrder, createOrder, orderDetails, requirePassenger, sendChatMessage, type OrdersContext } from './orders-api';
+import {
+  acceptProposal,
+  cancelOrder,
+  createOrder,
+  orderDetails,
+  requirePassenger,
+  sendChatMessage,
+  type OrdersContext,
+} from './orders-api';
 
 export interface PassengerOptions {
   /** The back office's data; a getter when the back office may be restarted. */
@@ -49,7 +57,9 @@ function routes(opts: PassengerOptions): Route[] {
       path: /^mail$/,
       // The outbox never holds the sender mailbox's password.
       run: (ctx) =>
-        ctx().store.outbox().map((m) => ({ to: m.correoDestino, subject: m.asunto, body: m.mensaje, date: m.enviadoEn, from: m.correoOrigen })),
+        ctx()
+          .store.outbox()
+          .map((m) => ({ to: m.correoDestino, subject: m.asunto, body: m.mensaje, date: m.enviadoEn, from: m.correoOrigen })),
     },
   ];
 }

@@ -67,8 +67,13 @@ const carlos = () => {
 const propose = async (idPedido: number, monto = '15.00') => {
   const { idUsuario, idDriver } = carlos();
   const proposal = await record(backoffice.url, 'InsertarPedidoPropuesta', [
-    ['Id_usuario_audit', idUsuario], ['Id_pedidopropuesta', '0'], ['Id_pedido', String(idPedido)], ['Id_driver', idDriver],
-    ['Monto', monto], ['Id_estadopropuesta', '1'], ['Activo', 'true'],
+    ['Id_usuario_audit', idUsuario],
+    ['Id_pedidopropuesta', '0'],
+    ['Id_pedido', String(idPedido)],
+    ['Id_driver', idDriver],
+    ['Monto', monto],
+    ['Id_estadopropuesta', '1'],
+    ['Activo', 'true'],
   ]);
   expect(proposal.id_pedidopropuesta).toBeDefined();
   return proposal.id_pedidopropuesta!;
@@ -93,14 +98,29 @@ describe('passenger orders', () => {
     expect(token).toMatch(/^pasajero-\d+$/);
     expect(await onBoard(key)).toEqual({ id, token });
 
-    const pending = await list(backoffice.url, 'ListaPedidoTransPendienteXDriver', [['Id_driver', idDriver], ['Id_ciudad', '9']]);
+    const pending = await list(backoffice.url, 'ListaPedidoTransPendienteXDriver', [
+      ['Id_driver', idDriver],
+      ['Id_ciudad', '9'],
+    ]);
     const listed = pending.find((p) => p.id_pedido === String(id))!;
     expect(listed).toMatchObject({
-      estado: 'Registrado', monto: '15.00', nombre_usuario: 'Lucía Fernández', es_envio: 'false',
-      direccion1: 'Plaza%2024%20de%20Septiembre', direccion2: 'Av.%20Banzer%20%26%204to%20anillo',
+      estado: 'Registrado',
+      monto: '15.00',
+      nombre_usuario: 'Lucía Fernández',
+      es_envio: 'false',
+      direccion1: 'Plaza%2024%20de%20Septiembre',
+      direccion2: 'Av.%20Banzer%20%26%204to%20anillo',
     });
     expect(listed.tipo_pago!.split('|')).toEqual([
-      'EFECTIVO', '0', '0', '0', '76543210', token, '-17.7833,-63.1821', '-17.7612,-63.1967', 'img%2Fprofiles%2Flucia.jpg',
+      'EFECTIVO',
+      '0',
+      '0',
+      '0',
+      '76543210',
+      token,
+      '-17.7833,-63.1821',
+      '-17.7612,-63.1967',
+      'img%2Fprofiles%2Flucia.jpg',
     ]);
     const route = await record(backoffice.url, 'ListaRutaXPedido', [['Id_pedido', String(id)]]);
     expect(Number(route.distancia_km_aprox)).toBeCloseTo(distanceKm(RIDE.origen, RIDE.destino) * 1.3, 2);
@@ -140,14 +160,29 @@ describe('passenger orders', () => {
 
   it('packs the passenger choices and the parcel into the order', async () => {
     const { id_pedido, token } = await order({
-      ...RIDE, monto: '22.5', metodo_pago: 'QR', mas4: true, bebe: '1', comentarios: 'Llevo dos maletas', fecha_pedido: -30,
-      es_envio: true, ancho: 30, alto: '20', nombre_destinatario: 'Marcelo Suárez', celular_destinatario: '77788899',
+      ...RIDE,
+      monto: '22.5',
+      metodo_pago: 'QR',
+      mas4: true,
+      bebe: '1',
+      comentarios: 'Llevo dos maletas',
+      fecha_pedido: -30,
+      es_envio: true,
+      ancho: 30,
+      alto: '20',
+      nombre_destinatario: 'Marcelo Suárez',
+      celular_destinatario: '77788899',
       recomendaciones: 'Frágil',
     });
     const row = backoffice.store.getOrder(id_pedido)!;
     expect(row).toMatchObject({
-      monto: '22.5', es_envio: 'true', ancho: '30', alto: '20', nombre_destinatario: 'Marcelo Suárez',
-      celular_destinatario: '77788899', recomendaciones: 'Frágil',
+      monto: '22.5',
+      es_envio: 'true',
+      ancho: '30',
+      alto: '20',
+      nombre_destinatario: 'Marcelo Suárez',
+      celular_destinatario: '77788899',
+      recomendaciones: 'Frágil',
     });
     expect(row.tipo_pago!.split('|').slice(0, 6)).toEqual(['QR', '1', '1', 'Llevo dos maletas', '76543210', token]);
     // Dated back 30 s, in the service's zone: both texts read alike give the instants' difference.
@@ -193,7 +228,9 @@ describe('passenger orders', () => {
 
     const withdrawn = await propose(id);
     await record(backoffice.url, 'ActualizarPedidoPropuestaEstado', [
-      ['Id_usuario_audit', '1'], ['Id_pedidopropuesta', withdrawn], ['Id_estadopropuesta', '3'],
+      ['Id_usuario_audit', '1'],
+      ['Id_pedidopropuesta', withdrawn],
+      ['Id_estadopropuesta', '3'],
     ]);
     expect((await api('POST', `orders/${id}/accept`, { id_driver: Number(idDriver) })).status).toBe(409);
     expect((await api('POST', `orders/${id}/accept`, { id_driver: 'uno' })).status).toBe(400);
@@ -213,7 +250,11 @@ describe('passenger orders', () => {
     expect(details.rides).toEqual([{ id_driver: idDriver, key: body.key, id_pedido: String(id), estado: 'Llegue', phone: '70012345' }]);
 
     expect((await api('POST', `orders/${id}/cancel`)).body).toEqual({ estado: 'Cancelado Usuario' });
-    expect(await tree.tree.get(`rides/${idDriver}/${body.key}`)).toEqual({ id_pedido: String(id), estado: 'cancel-user', phone: '70012345' });
+    expect(await tree.tree.get(`rides/${idDriver}/${body.key}`)).toEqual({
+      id_pedido: String(id),
+      estado: 'cancel-user',
+      phone: '70012345',
+    });
     expect(await stateOf(id)).toBe('Cancelado Usuario');
     expect((await api('POST', `orders/${id}/cancel`)).status).toBe(409);
 
@@ -266,10 +307,19 @@ describe('passenger chat, pushes and mail', () => {
 
   it('shows the mails the back office sent', async () => {
     backoffice.store.queueMail({
-      correoOrigen: TEST_MAIL.sender, correoDestino: 'conductor@zivudoze.bo', asunto: 'Reseteo de contraseña', mensaje: 'Enlace: x',
+      correoOrigen: TEST_MAIL.sender,
+      correoDestino: 'conductor@zivudoze.bo',
+      asunto: 'Reseteo de contraseña',
+      mensaje: 'Enlace: x',
     });
     expect((await api('GET', 'mail')).body).toEqual([
-      { to: 'conductor@zivudoze.bo', subject: 'Reseteo de contraseña', body: 'Enlace: x', date: expect.any(String), from: TEST_MAIL.sender },
+      {
+        to: 'conductor@zivudoze.bo',
+        subject: 'Reseteo de contraseña',
+        body: 'Enlace: x',
+        date: expect.any(String),
+        from: TEST_MAIL.sender,
+      },
     ]);
   });
 });
@@ -282,7 +332,11 @@ describe('passenger page and API surface', () => {
 
     const preflight = await fetch(`${web.url}/passenger/api/orders`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8100',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');

@@ -60,28 +60,33 @@ afterAll(() => bench.close());
 describe('database.rules.identity.json', () => {
   it.each<[Who, string, Write, 'allowed' | 'refused']>([
     ['driver 12', 'its presence', ['set', 'online/12', presence], 'allowed'],
-    ['driver 13', 'another driver\'s presence', ['set', 'online/12', presence], 'refused'],
-    ['driver 13', 'another driver\'s presence away', ['set', 'online/12', null], 'refused'],
+    ['driver 13', "another driver's presence", ['set', 'online/12', presence], 'refused'],
+    ['driver 13', "another driver's presence away", ['set', 'online/12', null], 'refused'],
     // After driver 12's write: the tree must not take anyone for the last writer.
     ['anyone', 'a presence', ['set', 'online/12', presence], 'refused'],
 
     ['driver 12', 'its live position', ['set', 'cabs/12/12', livePosition(-17.78, -63.18)], 'allowed'],
-    ['driver 13', 'another driver\'s live position', ['set', 'cabs/12/12', livePosition(-17.78, -63.18)], 'refused'],
-    ['driver 13', 'another driver\'s position node away', ['set', 'cabs/12', null], 'refused'],
+    ['driver 13', "another driver's live position", ['set', 'cabs/12/12', livePosition(-17.78, -63.18)], 'refused'],
+    ['driver 13', "another driver's position node away", ['set', 'cabs/12', null], 'refused'],
 
-    ['passenger', 'an acceptance of a driver\'s proposal', ['push', 'rides/12', acceptance], 'allowed'],
+    ['passenger', "an acceptance of a driver's proposal", ['push', 'rides/12', acceptance], 'allowed'],
     ['passenger', 'its cancellation', ['update', 'rides/12/-seed', { estado: 'cancel-user' }], 'allowed'],
-    ['driver 13', 'an acceptance on another driver\'s channel', ['push', 'rides/12', acceptance], 'refused'],
-    ['driver 13', 'a ride state over another driver\'s message', ['set', 'rides/12/-seed', rideStateMessage('41', 'Llegue', '')], 'refused'],
-    ['driver 13', 'another driver\'s ride channel away', ['set', 'rides/12', null], 'refused'],
+    ['driver 13', "an acceptance on another driver's channel", ['push', 'rides/12', acceptance], 'refused'],
+    ['driver 13', "a ride state over another driver's message", ['set', 'rides/12/-seed', rideStateMessage('41', 'Llegue', '')], 'refused'],
+    ['driver 13', "another driver's ride channel away", ['set', 'rides/12', null], 'refused'],
     ['driver 12', 'its ride state', ['set', 'rides/12/-seed', rideStateMessage('41', 'Llegue', '70012345')], 'allowed'],
 
     ['driver 12', 'its log entry', ['push', 'logs/12', log], 'allowed'],
-    ['driver 13', 'an entry in another driver\'s log', ['push', 'logs/12', log], 'refused'],
+    ['driver 13', "an entry in another driver's log", ['push', 'logs/12', log], 'refused'],
 
     ['passenger', 'an open order', ['push', 'orders', { id: 41, token: 'pasajero-7' }], 'allowed'],
     ['driver 12', 'an open order', ['push', 'orders', { id: 41, token: 'pasajero-7' }], 'refused'],
-    ['anyone', 'a chat message', ['push', 'chats/41', { message: 'x', date: Date.now(), isDriver: true, unread: true, name: 'C' }], 'refused'],
+    [
+      'anyone',
+      'a chat message',
+      ['push', 'chats/41', { message: 'x', date: Date.now(), isDriver: true, unread: true, name: 'C' }],
+      'refused',
+    ],
 
     ['driver 12', 'its ride channel away', ['set', 'rides/12', null], 'allowed'],
   ])('%s writing %s', async (who, _what, write, expected) => {

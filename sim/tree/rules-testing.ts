@@ -39,9 +39,11 @@ export async function rulesBench(rules?: TreeRules) {
   const node = (db: Database, at: string) => (at ? ref(db, at) : ref(db));
   const write = (db: Database, [kind, at, value]: Write) =>
     outcome(
-      kind === 'set' ? set(node(db, at), value)
-      : kind === 'push' ? push(node(db, at), value)
-      : update(node(db, at), value as Record<string, unknown>),
+      kind === 'set'
+        ? set(node(db, at), value)
+        : kind === 'push'
+          ? push(node(db, at), value)
+          : update(node(db, at), value as Record<string, unknown>),
     );
 
   const read = (db: Database, at: string) => outcome(get(node(db, at)));

@@ -49,7 +49,7 @@ describe('database.rules.json', () => {
 
     ['a live position as the app writes it', ['set', 'cabs/12/12', livePosition(-17.78, -63.18)], 'allowed'],
     ['the live position node removed', ['set', 'cabs/13', null], 'allowed'],
-    ['a live position under another driver\'s key', ['set', 'cabs/12/13', livePosition(-17.78, -63.18)], 'refused'],
+    ["a live position under another driver's key", ['set', 'cabs/12/13', livePosition(-17.78, -63.18)], 'refused'],
     ['a live position node written whole', ['set', 'cabs/12', { 12: livePosition(-17.78, -63.18) }], 'refused'],
     ['a live position at longitude 200', ['set', 'cabs/12/12', livePosition(-17.78, 200)], 'refused'],
     ['a live position with a field more', ['set', 'cabs/12/12', { ...livePosition(1, 2), x: 1 }], 'refused'],
@@ -62,7 +62,7 @@ describe('database.rules.json', () => {
     ['an open order with a field more', ['set', 'orders/-c', { id: 41, monto: 20 }], 'refused'],
 
     ['an acceptance as the passenger side writes it', ['push', 'rides/12', { idpedido: 41, estado: 'Aceptado Conductor' }], 'allowed'],
-    ['the passenger\'s cancellation', ['update', 'rides/12/-seed', { estado: 'cancel-user' }], 'allowed'],
+    ["the passenger's cancellation", ['update', 'rides/12/-seed', { estado: 'cancel-user' }], 'allowed'],
     ['a ride state as the app writes it', ['set', 'rides/12/-seed', rideStateMessage('41', 'Llegue', '70012345')], 'allowed'],
     ['a ride state of a driver without phone', ['push', 'rides/12', rideStateMessage('41', 'Aceptada', undefined)], 'allowed'],
     ['one ride message removed', ['set', 'rides/13/-a', null], 'allowed'],

@@ -125,9 +125,7 @@ describe('realtime tree with the app SDK', () => {
 
     await t.tree.update(`rides/12/${first}`, { estado: 'cancel-user' });
     expect(await t.tree.get(`rides/12/${first}`)).toEqual({ idpedido: 5, estado: 'cancel-user' });
-    await vi.waitFor(async () =>
-      expect((await get(ref(db, `rides/12/${first}`))).val()).toEqual({ idpedido: 5, estado: 'cancel-user' }),
-    );
+    await vi.waitFor(async () => expect((await get(ref(db, `rides/12/${first}`))).val()).toEqual({ idpedido: 5, estado: 'cancel-user' }));
 
     const key = (await push(ref(db, 'chats/5'), { message: 'hola', isDriver: true })).key!;
     expect(await t.tree.get('chats/5')).toEqual({ [key]: { message: 'hola', isDriver: true } });

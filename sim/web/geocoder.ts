@@ -18,11 +18,16 @@ export const geocoder: Handler = (req, res, url) => {
     return true;
   }
   if (!url.searchParams.get('key')) {
-    sendJson(res, 200, {
-      error_message: 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
-      results: [],
-      status: 'REQUEST_DENIED',
-    }, cors);
+    sendJson(
+      res,
+      200,
+      {
+        error_message: 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
+        results: [],
+        status: 'REQUEST_DENIED',
+      },
+      cors,
+    );
     return true;
   }
   const point = parseLatLng(url.searchParams.get('latlng'));
@@ -60,7 +65,12 @@ function result([own, ...wider]: Area[]) {
         southwest: { lat: own.center.lat - span, lng: own.center.lng - span },
       },
     },
-    place_id: 'ChIJ' + createHash('sha1').update(own.formatted + own.types[0]).digest('base64url').slice(0, 23),
+    place_id:
+      'ChIJ' +
+      createHash('sha1')
+        .update(own.formatted + own.types[0])
+        .digest('base64url')
+        .slice(0, 23),
     types: own.types,
   };
 }

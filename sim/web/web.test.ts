@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWeb, type Handler, type RunningWeb } from './index';
+import type { maps } from './maps/namespace';
 
 let dataDir: string;
 let running: RunningWeb[];
@@ -142,7 +143,7 @@ describe('web server', () => {
 
 // jsdom ships no typings; this is the little of it used here.
 interface Dom {
-  window: Window & typeof globalThis & { eval(code: string): unknown; google?: { maps: any }; ready?: () => void };
+  window: Window & typeof globalThis & { eval(code: string): unknown; google?: { maps: typeof maps }; ready?: () => void };
 }
 interface PageConsole {
   on(event: 'error', cb: (message: string) => void): void;
@@ -201,7 +202,7 @@ describe('map script', () => {
     const g = win.google!.maps;
     const doc = win.document;
 
-    const map = new g.Map(doc.getElementById('map'), { center: { lat: -17.78, lng: -63.18 }, zoom: 13, disableDefaultUI: true });
+    const map = new g.Map(doc.getElementById('map')!, { center: { lat: -17.78, lng: -63.18 }, zoom: 13, disableDefaultUI: true });
     const cab = new g.Marker({
       position: new g.LatLng(-17.78, -63.18),
       map,
@@ -218,7 +219,7 @@ describe('map script', () => {
     expect(taps).toHaveBeenCalledOnce();
 
     cab.setPosition({ lat: -17.7, lng: -63.1 });
-    expect(cab.getPosition().lat()).toBe(-17.7);
+    expect(cab.getPosition()!.lat()).toBe(-17.7);
     expect(marker.getAttribute('data-lng')).toBe('-63.1');
 
     const info = new g.InfoWindow({ content: '<b>Mi Ubicación</b>' });

@@ -6,7 +6,6 @@ import { passwordResetPageHandler } from './password-reset-page';
 import { paymentPageHandler } from './payment-page';
 import { picturesHandler } from './pictures';
 
-
 export interface WebsiteOptions {
   /** The back office's data; a getter when the back office may be restarted. */
   store: Live<BackofficeStore>;

@@ -51,12 +51,14 @@ describe('sample pictures', () => {
     expect(Buffer.from(await answer.arrayBuffer()).equals(defaultOf(folder))).toBe(true);
   });
 
-  it.each(['/img/profiles%2F..%2F..%2Fpackage.json', '/img/..%2F..%2Fpackage.json', '/vehicles%2F..%2Fwebsite.test.ts', '/img/docs%2F..%5Cx.png'])(
-    'refuses the way out %s',
-    async (link) => {
-      expect((await fetch(web.url + link)).status).toBe(400);
-    },
-  );
+  it.each([
+    '/img/profiles%2F..%2F..%2Fpackage.json',
+    '/img/..%2F..%2Fpackage.json',
+    '/vehicles%2F..%2Fwebsite.test.ts',
+    '/img/docs%2F..%5Cx.png',
+  ])('refuses the way out %s', async (link) => {
+    expect((await fetch(web.url + link)).status).toBe(400);
+  });
 
   it.each(['/img/otros/x.png', '/img/profiles', '/img/profiles/a/b.png'])('knows nothing of %s', async (link) => {
     expect((await fetch(web.url + link)).status).toBe(404);
@@ -89,17 +91,40 @@ describe('driver payment page', () => {
   it('escapes the names it shows', async () => {
     const { store } = backoffice;
     const user = await store.createUser({
-      email: 'raro@zivudoze.bo', clave: 'x', nombre: '<script>alert(1)</script>', paterno: `O'Brien & "Hijos"`, materno: '',
-      activo: true, url_foto: '', token_push: '', fecha_nacimiento: '1990-01-01T00:00:00', celular: '', id_ciudad: 9,
+      email: 'raro@zivudoze.bo',
+      clave: 'x',
+      nombre: '<script>alert(1)</script>',
+      paterno: `O'Brien & "Hijos"`,
+      materno: '',
+      activo: true,
+      url_foto: '',
+      token_push: '',
+      fecha_nacimiento: '1990-01-01T00:00:00',
+      celular: '',
+      id_ciudad: 9,
     });
     const driver = store.createDriver({
-      nombre: user.nombre!, paterno: user.paterno!, materno: '', ci: '1', fecha: '2024-01-01T00:00:00', nro_licencia: '1',
-      ven_licencia: '2030-01-01T00:00:00', fecha_nacimiento: '1990-01-01T00:00:00', genero: 'M', disponible: false,
-      latitud: '', longitud: '', id_tipodriver: 1, ven_ci: '2030-01-01T00:00:00',
+      nombre: user.nombre!,
+      paterno: user.paterno!,
+      materno: '',
+      ci: '1',
+      fecha: '2024-01-01T00:00:00',
+      nro_licencia: '1',
+      ven_licencia: '2030-01-01T00:00:00',
+      fecha_nacimiento: '1990-01-01T00:00:00',
+      genero: 'M',
+      disponible: false,
+      latitud: '',
+      longitud: '',
+      id_tipodriver: 1,
+      ven_ci: '2030-01-01T00:00:00',
     });
     store.linkDriverToUser({
-      id_driver: Number(driver.id_driver), id_usuario: Number(user.id_usuario), fecha: '2024-01-01T00:00:00',
-      fecha_fin: '2024-01-01T00:00:00', activo: true,
+      id_driver: Number(driver.id_driver),
+      id_usuario: Number(user.id_usuario),
+      fecha: '2024-01-01T00:00:00',
+      fecha_fin: '2024-01-01T00:00:00',
+      activo: true,
     });
     const { text } = await page(`pagos_driver.aspx?ID=${driver.id_driver}`);
     expect(text).toContain('&lt;script&gt;alert(1)&lt;/script&gt; O&#39;Brien &amp; &quot;Hijos&quot;');
@@ -129,7 +154,10 @@ describe('password-change page', () => {
   }
 
   const signIn = (email: string, clave: string) =>
-    record(backoffice.url, 'ValidarUsuario', [['Email', email], ['Clave', clave]]).then((u) => u.id_usuario);
+    record(backoffice.url, 'ValidarUsuario', [
+      ['Email', email],
+      ['Clave', clave],
+    ]).then((u) => u.id_usuario);
 
   it('sets the new password once from a valid link', async () => {
     const log = vi.spyOn(console, 'log');
@@ -139,7 +167,11 @@ describe('password-change page', () => {
     for (const query of [seg, seg.replaceAll('|', '%7C')]) {
       const form = await page(`cambia_pass.aspx?seg=${query}`);
       expect(form.status).toBe(200);
-      for (const text of ['<label for="clave">Nueva contraseña</label>', '<label for="repite">Repite la contraseña</label>', 'Cambiar contraseña']) {
+      for (const text of [
+        '<label for="clave">Nueva contraseña</label>',
+        '<label for="repite">Repite la contraseña</label>',
+        'Cambiar contraseña',
+      ]) {
         expect(form.text).toContain(text);
       }
       expect(form.text).toContain(`<input type="hidden" name="seg" value="${seg}">`);
@@ -216,10 +248,13 @@ describe('reset link lifetime', () => {
   it.each([
     ['a newer link is issued', () => void open('revision@zivudoze.bo')],
     ['the password is changed', () => backoffice.store.changePassword(idOfUser('revision@zivudoze.bo'), DRIVER_PASSWORD)],
-    ['another link of the user is used', async () => {
-      const other = open('revision@zivudoze.bo');
-      await postForm('cambia_pass.aspx', { seg: other, clave: DRIVER_PASSWORD, repite: DRIVER_PASSWORD });
-    }],
+    [
+      'another link of the user is used',
+      async () => {
+        const other = open('revision@zivudoze.bo');
+        await postForm('cambia_pass.aspx', { seg: other, clave: DRIVER_PASSWORD, repite: DRIVER_PASSWORD });
+      },
+    ],
   ])('closes the open links once %s', async (_case, act) => {
     const seg = open('revision@zivudoze.bo');
     await act();

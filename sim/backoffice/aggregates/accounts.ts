@@ -26,7 +26,10 @@ const USER_COLUMNS = '*, estado_pago AS token_redes';
 
 /** Users, their roles, the notices held for them and their payment state. */
 export class Accounts {
-  constructor(private readonly sql: Sql, private readonly resets: MailAndResets) {}
+  constructor(
+    private readonly sql: Sql,
+    private readonly resets: MailAndResets,
+  ) {}
 
   userById(idUsuario: number): Usuario | undefined {
     return this.sql.one('Usuario', `SELECT ${USER_COLUMNS} FROM usuario WHERE id_usuario = ?`, idUsuario);
@@ -40,8 +43,7 @@ export class Accounts {
   /** The user whose address and password match, when the account is enabled. */
   async validateLogin(email: string, clave: string): Promise<Usuario | undefined> {
     const row = this.sql.statement('SELECT id_usuario, clave_hash, activo FROM usuario WHERE email = ?').get(email) as
-      | { id_usuario: number; clave_hash: string; activo: string }
-      | undefined;
+      { id_usuario: number; clave_hash: string; activo: string } | undefined;
     const matches = await verifyPassword(clave, row?.clave_hash);
     if (!matches || !row || row.activo !== 'true') return undefined;
     return this.userById(row.id_usuario);
@@ -56,12 +58,14 @@ export class Accounts {
     const { clave, ...fields } = user;
     const clave_hash = await hashPassword(clave);
     try {
-      const { lastInsertRowid } = this.sql.statement(
-        `INSERT INTO usuario (email, clave_hash, nombre, paterno, materno, activo, url_foto, token_push,
+      const { lastInsertRowid } = this.sql
+        .statement(
+          `INSERT INTO usuario (email, clave_hash, nombre, paterno, materno, activo, url_foto, token_push,
            fecha_nacimiento, celular, id_ciudad)
          VALUES (@email, @clave_hash, @nombre, @paterno, @materno, @activo, @url_foto, @token_push,
            @fecha_nacimiento, @celular, @id_ciudad)`,
-      ).run({ ...fields, clave_hash, activo: flag(user.activo) });
+        )
+        .run({ ...fields, clave_hash, activo: flag(user.activo) });
       return this.userById(Number(lastInsertRowid))!;
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
@@ -110,21 +114,25 @@ export class Accounts {
       'Usuario_rol',
       `INSERT INTO usuario_rol (id_usuario, id_rol, activo) VALUES (?, ?, ?)
        ON CONFLICT (id_usuario, id_rol) DO UPDATE SET activo = excluded.activo RETURNING *`,
-      idUsuario, idRol, flag(activo),
+      idUsuario,
+      idRol,
+      flag(activo),
     )!;
   }
 
   /** The notices held for a user in one application ("D": the driver's), as one text; empty when none. */
   appNotices(idUsuario: number, tipoAplicacion: string): string {
-    const texts = this.sql.statement(
-      'SELECT texto FROM aviso_aplicacion WHERE id_usuario = ? AND tipo_aplicacion = ? ORDER BY id_aviso',
-    ).pluck().all(idUsuario, tipoAplicacion) as string[];
+    const texts = this.sql
+      .statement('SELECT texto FROM aviso_aplicacion WHERE id_usuario = ? AND tipo_aplicacion = ? ORDER BY id_aviso')
+      .pluck()
+      .all(idUsuario, tipoAplicacion) as string[];
     return texts.join(' ');
   }
 
   addAppNotice(idUsuario: number, tipoAplicacion: string, texto: string): void {
     this.sql.require('usuario', 'id_usuario', idUsuario, 'El usuario no existe');
-    this.sql.statement('INSERT INTO aviso_aplicacion (id_usuario, tipo_aplicacion, texto) VALUES (?, ?, ?)')
+    this.sql
+      .statement('INSERT INTO aviso_aplicacion (id_usuario, tipo_aplicacion, texto) VALUES (?, ?, ?)')
       .run(idUsuario, tipoAplicacion, texto);
   }
 
@@ -136,17 +144,21 @@ export class Accounts {
 
   /** The user account a driver belongs to: its latest link, the same rule as `paymentStateOfDriver`. */
   userIdOfDriver(idDriver: number): number | undefined {
-    const id = this.sql.statement(
-      'SELECT id_usuario FROM driver_usuario WHERE id_driver = ? ORDER BY id_driver_usuario DESC LIMIT 1',
-    ).pluck().get(idDriver) as number | undefined;
+    const id = this.sql
+      .statement('SELECT id_usuario FROM driver_usuario WHERE id_driver = ? ORDER BY id_driver_usuario DESC LIMIT 1')
+      .pluck()
+      .get(idDriver) as number | undefined;
     return id ?? undefined;
   }
 
   paymentStateOfDriver(idDriver: number): string | null {
-    const state = this.sql.statement(
-      `SELECT u.estado_pago FROM driver_usuario du JOIN usuario u ON u.id_usuario = du.id_usuario
+    const state = this.sql
+      .statement(
+        `SELECT u.estado_pago FROM driver_usuario du JOIN usuario u ON u.id_usuario = du.id_usuario
        WHERE du.id_driver = ? ORDER BY du.id_driver_usuario DESC LIMIT 1`,
-    ).pluck().get(idDriver) as string | null | undefined;
+      )
+      .pluck()
+      .get(idDriver) as string | null | undefined;
     return state ?? null;
   }
 }

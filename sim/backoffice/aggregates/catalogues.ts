@@ -23,9 +23,6 @@ export class Catalogues {
 
   /** The notices the service publishes to every driver. */
   publishedNotices(): RecordOf<'Multimedia_producto'>[] {
-    return this.sql.all(
-      'Multimedia_producto',
-      `SELECT * FROM multimedia_producto WHERE activo = 'true' ORDER BY id_multimedia_producto`,
-    );
+    return this.sql.all('Multimedia_producto', `SELECT * FROM multimedia_producto WHERE activo = 'true' ORDER BY id_multimedia_producto`);
   }
 }

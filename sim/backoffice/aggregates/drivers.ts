@@ -123,13 +123,20 @@ export class Drivers {
         `UPDATE documento_driver SET url = ?, activo = 'true' WHERE id_documentodriver =
            (SELECT min(id_documentodriver) FROM documento_driver WHERE id_driver = ? AND id_tipodocumento = ?)
          RETURNING *`,
-        url, idDriver, idTipoDocumento,
+        url,
+        idDriver,
+        idTipoDocumento,
       );
-      return updated ?? this.sql.one(
-        'DocumentoDriver',
-        `INSERT INTO documento_driver (id_driver, id_tipodocumento, url, activo) VALUES (?, ?, ?, 'true') RETURNING *`,
-        idDriver, idTipoDocumento, url,
-      )!;
+      return (
+        updated ??
+        this.sql.one(
+          'DocumentoDriver',
+          `INSERT INTO documento_driver (id_driver, id_tipodocumento, url, activo) VALUES (?, ?, ?, 'true') RETURNING *`,
+          idDriver,
+          idTipoDocumento,
+          url,
+        )!
+      );
     });
   }
 

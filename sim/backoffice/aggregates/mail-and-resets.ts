@@ -21,7 +21,10 @@ const BAD_RESET_LINK = 'El enlace para cambiar la contraseña no es válido o ya
 
 /** The mail the service was asked to send, and the password resets its links stand for. */
 export class MailAndResets {
-  constructor(private readonly sql: Sql, private readonly linkLifetimeMs: number) {}
+  constructor(
+    private readonly sql: Sql,
+    private readonly linkLifetimeMs: number,
+  ) {}
 
   /** Records a reset request, closing the user's older ones; only a digest of the token is kept. */
   recordPasswordReset(idUsuario: number, token: string, fecha: string): PasswordReset {
@@ -33,16 +36,19 @@ export class MailAndResets {
         'PasswordReset',
         `INSERT INTO password_reset (id_usuario, token_sha256, activo, procesado, fecha, registrado_ms)
          VALUES (?, ?, 'true', 'false', ?, ?) RETURNING *`,
-        idUsuario, tokenDigest(token), fecha, Date.now(),
+        idUsuario,
+        tokenDigest(token),
+        fecha,
+        Date.now(),
       )!;
     });
   }
 
   /** Only the newest link works, and none once the password changed. */
   closeOpenResets(idUsuario: number): void {
-    this.sql.statement(
-      `UPDATE password_reset SET activo = 'false' WHERE id_usuario = ? AND activo = 'true' AND procesado = 'false'`,
-    ).run(idUsuario);
+    this.sql
+      .statement(`UPDATE password_reset SET activo = 'false' WHERE id_usuario = ? AND activo = 'true' AND procesado = 'false'`)
+      .run(idUsuario);
   }
 
   findPasswordReset(idPasswordReset: number): PasswordReset | undefined {
@@ -65,9 +71,9 @@ export class MailAndResets {
     if (!clave) throw new Refusal('La contraseña es obligatoria');
     const clave_hash = await hashPassword(clave);
     this.sql.transaction(() => {
-      const closed = this.sql.statement(
-        `UPDATE password_reset SET procesado = 'true', activo = 'false' WHERE id_passwordreset = ? AND procesado = 'false'`,
-      ).run(idPasswordReset);
+      const closed = this.sql
+        .statement(`UPDATE password_reset SET procesado = 'true', activo = 'false' WHERE id_passwordreset = ? AND procesado = 'false'`)
+        .run(idPasswordReset);
       if (closed.changes !== 1) throw new Refusal(BAD_RESET_LINK);
       this.sql.statement('UPDATE usuario SET clave_hash = ? WHERE id_usuario = ?').run(clave_hash, idUsuario);
       this.closeOpenResets(idUsuario);
@@ -76,9 +82,9 @@ export class MailAndResets {
 
   /** Keeps a mail the service was asked to send; the sender's password is not part of it. */
   queueMail(mail: MailMessage): number {
-    const { lastInsertRowid } = this.sql.statement(
-      `INSERT INTO correo_saliente (correo_origen, correo_destino, asunto, mensaje, enviado_en) VALUES (?, ?, ?, ?, ?)`,
-    ).run(mail.correoOrigen, mail.correoDestino, mail.asunto, mail.mensaje, localDateTime());
+    const { lastInsertRowid } = this.sql
+      .statement(`INSERT INTO correo_saliente (correo_origen, correo_destino, asunto, mensaje, enviado_en) VALUES (?, ?, ?, ?, ?)`)
+      .run(mail.correoOrigen, mail.correoDestino, mail.asunto, mail.mensaje, localDateTime());
     return Number(lastInsertRowid);
   }
 

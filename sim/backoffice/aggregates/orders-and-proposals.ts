@@ -1,6 +1,12 @@
 import { localDateTime } from '../clock';
 import {
-  FINAL_ORDER_STATES, ORDER_STATES, PROPOSAL_WITHDRAWN, packTipoPago, straightLineKm, type NewOrder, type OrderState,
+  FINAL_ORDER_STATES,
+  ORDER_STATES,
+  PROPOSAL_WITHDRAWN,
+  packTipoPago,
+  straightLineKm,
+  type NewOrder,
+  type OrderState,
 } from '../orders';
 import { Refusal } from '../refusal';
 import { toRecord, type RecordOf } from '../records';
@@ -25,7 +31,10 @@ export type ProposalSummary = PedidoPropuesta & {
 
 /** Orders with their routes, and the drivers' proposals to serve them. */
 export class OrdersAndProposals {
-  constructor(private readonly sql: Sql, private readonly drivers: Drivers) {}
+  constructor(
+    private readonly sql: Sql,
+    private readonly drivers: Drivers,
+  ) {}
 
   /** Writes a new order in state "Registrado" together with its route; answers its id. */
   createOrder(order: NewOrder): number {
@@ -38,24 +47,48 @@ export class OrdersAndProposals {
     const direccion1 = encodeURIComponent(origen.direccion);
     const direccion2 = encodeURIComponent(destino.direccion);
     return this.sql.transaction(() => {
-      const { lastInsertRowid } = this.sql.statement(
-        `INSERT INTO pedido (id_usuario, id_ciudad, estado, monto, nombre_usuario, fecha_pedido, tipo_pago, direccion1,
+      const { lastInsertRowid } = this.sql
+        .statement(
+          `INSERT INTO pedido (id_usuario, id_ciudad, estado, monto, nombre_usuario, fecha_pedido, tipo_pago, direccion1,
            direccion2, id_tipomotorizado, es_envio, ancho, alto, nombre_destinatario, celular_destinatario,
            recomendaciones, icon)
          VALUES (?, ?, 'Registrado', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        order.idUsuario ?? null, order.idCiudad, order.monto, order.nombreUsuario, order.fechaPedido ?? localDateTime(),
-        packTipoPago(order), direccion1, direccion2, order.idTipoMotorizado ?? null, flag(envio !== undefined),
-        envio?.ancho ?? null, envio?.alto ?? null, envio?.nombreDestinatario ?? null,
-        envio?.celularDestinatario ?? null, envio?.recomendaciones ?? null, order.icon ?? null,
-      );
+        )
+        .run(
+          order.idUsuario ?? null,
+          order.idCiudad,
+          order.monto,
+          order.nombreUsuario,
+          order.fechaPedido ?? localDateTime(),
+          packTipoPago(order),
+          direccion1,
+          direccion2,
+          order.idTipoMotorizado ?? null,
+          flag(envio !== undefined),
+          envio?.ancho ?? null,
+          envio?.alto ?? null,
+          envio?.nombreDestinatario ?? null,
+          envio?.celularDestinatario ?? null,
+          envio?.recomendaciones ?? null,
+          order.icon ?? null,
+        );
       const idPedido = Number(lastInsertRowid);
       const km = order.distanciaKm ?? straightLineKm(origen, destino);
-      this.sql.statement(
-        `INSERT INTO ruta (id_pedido, latitud1, longitud1, latitud2, longitud2, distancia_km_aprox, direccion1, direccion2)
+      this.sql
+        .statement(
+          `INSERT INTO ruta (id_pedido, latitud1, longitud1, latitud2, longitud2, distancia_km_aprox, direccion1, direccion2)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(idPedido, String(origen.lat), String(origen.lng), String(destino.lat), String(destino.lng), km.toFixed(2),
-        direccion1, direccion2);
+        )
+        .run(
+          idPedido,
+          String(origen.lat),
+          String(origen.lng),
+          String(destino.lat),
+          String(destino.lng),
+          km.toFixed(2),
+          direccion1,
+          direccion2,
+        );
       return idPedido;
     });
   }
@@ -95,8 +128,13 @@ export class OrdersAndProposals {
         if (driver !== null && driver !== idDriver) throw new Refusal('El pedido está asignado a otro conductor');
         driver = idDriver;
       }
-      return this.sql.one('Pedido', 'UPDATE pedido SET estado = ?, id_driver = ? WHERE id_pedido = ? RETURNING *',
-        estado, driver, idPedido)!;
+      return this.sql.one(
+        'Pedido',
+        'UPDATE pedido SET estado = ?, id_driver = ? WHERE id_pedido = ? RETURNING *',
+        estado,
+        driver,
+        idPedido,
+      )!;
     });
   }
 
@@ -135,7 +173,9 @@ export class OrdersAndProposals {
       'PedidoPropuesta',
       `UPDATE pedido_propuesta SET id_estadopropuesta = ?, activo = CASE WHEN ? THEN 'false' ELSE activo END
        WHERE id_pedidopropuesta = ? RETURNING *`,
-      idEstadoPropuesta, idEstadoPropuesta === PROPOSAL_WITHDRAWN ? 1 : 0, idPedidoPropuesta,
+      idEstadoPropuesta,
+      idEstadoPropuesta === PROPOSAL_WITHDRAWN ? 1 : 0,
+      idPedidoPropuesta,
     );
     if (!proposal) throw new Refusal('La propuesta no existe');
     return proposal;
@@ -143,12 +183,14 @@ export class OrdersAndProposals {
 
   /** Every proposal made for an order, oldest first, with the driver's name and plate. */
   listProposals(idPedido: number): ProposalSummary[] {
-    const rows = this.sql.statement(
-      `SELECT p.*, d.nombre AS nombre_driver, d.paterno AS paterno_driver,
+    const rows = this.sql
+      .statement(
+        `SELECT p.*, d.nombre AS nombre_driver, d.paterno AS paterno_driver,
          (SELECT m.placa FROM motorizado m WHERE m.id_driver = p.id_driver ORDER BY m.id_motorizado DESC LIMIT 1) AS placa
        FROM pedido_propuesta p JOIN driver d ON d.id_driver = p.id_driver
        WHERE p.id_pedido = ? ORDER BY p.id_pedidopropuesta`,
-    ).all(idPedido) as Row[];
+      )
+      .all(idPedido) as Row[];
     return rows.map((row) => ({
       ...toRecord('PedidoPropuesta', row),
       nombre_driver: (row.nombre_driver as string | null) ?? null,

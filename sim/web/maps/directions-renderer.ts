@@ -35,10 +35,7 @@ export class DirectionsRenderer extends MVCObject {
     'stroke-linecap': 'round',
     'stroke-linejoin': 'round',
   });
-  private readonly _ends = [
-    new Marker({ title: 'Inicio de la ruta', label: 'A' }),
-    new Marker({ title: 'Fin de la ruta', label: 'B' }),
-  ];
+  private readonly _ends = [new Marker({ title: 'Inicio de la ruta', label: 'A' }), new Marker({ title: 'Fin de la ruta', label: 'B' })];
 
   constructor(opts?: RendererOptions | null) {
     super();

@@ -48,9 +48,7 @@ export class MVCObject {
 
 export const event = {
   addListener(obj: object, name: string, fn: Listener): ListenerHandle {
-    return obj instanceof EventTarget && !(obj instanceof MVCObject)
-      ? event.addDomListener(obj, name, fn)
-      : addListener(obj, name, fn);
+    return obj instanceof EventTarget && !(obj instanceof MVCObject) ? event.addDomListener(obj, name, fn) : addListener(obj, name, fn);
   },
   addListenerOnce(obj: object, name: string, fn: Listener): ListenerHandle {
     const handle = event.addListener(obj, name, function (this: unknown, ...args: unknown[]) {

@@ -54,11 +54,11 @@ export class GoogleMap extends MVCObject {
   private readonly _overlays = new Set<Overlay>();
   private _idleTimer: ReturnType<typeof setTimeout> | undefined;
   private _baseView = '';
-  readonly _root = el(
-    'div',
-    'position:absolute;inset:0;overflow:hidden;font-family:Roboto,Arial,sans-serif;user-select:none;',
-    { 'data-testid': 'map', role: 'region', 'aria-label': 'Mapa' },
-  );
+  readonly _root = el('div', 'position:absolute;inset:0;overflow:hidden;font-family:Roboto,Arial,sans-serif;user-select:none;', {
+    'data-testid': 'map',
+    role: 'region',
+    'aria-label': 'Mapa',
+  });
   // The city's rings, avenues, grid and scale, under everything else.
   private readonly _base = svgEl('svg', {
     style: 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none;',

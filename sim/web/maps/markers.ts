@@ -42,12 +42,12 @@ function escapeXml(text: string): string {
 
 function defaultPin(label: string | undefined): string {
   const svg =
-    '<svg xmlns="' + SVG_NS + '" width="27" height="43" viewBox="0 0 27 43">' +
+    '<svg xmlns="' +
+    SVG_NS +
+    '" width="27" height="43" viewBox="0 0 27 43">' +
     '<path d="M13.5 0C6 0 0 6 0 13.5 0 23 13.5 43 13.5 43S27 23 27 13.5C27 6 21 0 13.5 0z" fill="#ea4335" stroke="#a52714"/>' +
     (label
-      ? '<text x="13.5" y="18" font-size="12" font-family="sans-serif" text-anchor="middle" fill="#fff">' +
-        escapeXml(label) +
-        '</text>'
+      ? '<text x="13.5" y="18" font-size="12" font-family="sans-serif" text-anchor="middle" fill="#fff">' + escapeXml(label) + '</text>'
       : '<circle cx="13.5" cy="13.5" r="4.5" fill="#a52714"/>') +
     '</svg>';
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
@@ -165,7 +165,7 @@ export class Marker extends MVCObject {
     else this._el.removeAttribute('title');
     this._el.setAttribute('data-lat', String(this._position.lat()));
     this._el.setAttribute('data-lng', String(this._position.lng()));
-    this._el.setAttribute('data-icon', icon ? String(icon.url).split(/[?#]/)[0].split('/').pop() ?? '' : '');
+    this._el.setAttribute('data-icon', icon ? (String(icon.url).split(/[?#]/)[0].split('/').pop() ?? '') : '');
     if (!this._el.isConnected || this._el.parentNode !== map._markers) map._markers.appendChild(this._el);
   }
 }
