@@ -26,7 +26,9 @@ export class ConnectionState {
   private readonly debug = inject(DebugLog);
   private readonly treeConnected = signal(false);
   private readonly positionAllowed = signal<boolean | undefined>(undefined);
-  private readonly now = signal(Date.now());
+  // Whole minutes since the last position: the line reads no finer, and a tick that leaves them as they were wakes
+  // nothing on the page.
+  private readonly positionAgeMinutes = signal(0);
   private watchedSince?: number;
   private lastPermissionCheck = -Infinity;
   private lastAsk = -Infinity;
@@ -36,7 +38,7 @@ export class ConnectionState {
     connectionLine({
       treeConnected: this.treeConnected(),
       positionAllowed: this.positionAllowed(),
-      positionAgeMs: this.now() - (this.device.reportedAt() ?? this.watchedSince ?? this.now()),
+      positionAgeMs: this.positionAgeMinutes() * 60000,
       backOfficeAnswered: this.reach.answered(),
     }),
   );
@@ -46,13 +48,13 @@ export class ConnectionState {
   start(): void {
     if (this.watchedSince !== undefined) return;
     this.watchedSince = Date.now();
-    this.now.set(this.watchedSince);
     this.tree.onConnected((connected) => this.treeConnected.set(connected));
   }
 
   /** Once a second while a strip shows: the minutes move on; now and then the permission and the position are looked at. */
   tick(at = Date.now()): void {
-    this.now.set(at);
+    const since = this.device.reportedAt() ?? this.watchedSince ?? at;
+    this.positionAgeMinutes.set(Math.floor((at - since) / 60000));
     if (this.checking || at - this.lastPermissionCheck < PERMISSION_CHECK_MS) return;
     this.lastPermissionCheck = at;
     this.checking = true;
