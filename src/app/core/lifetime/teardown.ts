@@ -1,3 +1,5 @@
+import { debugLine } from '../debug-log';
+
 /**
  * Timers and watches that end together: every end action runs once, when the end comes, and whatever is added
  * after it ends at once. One list per showing of a screen gives each showing a clean start.
@@ -50,8 +52,9 @@ export class Teardown {
     for (const action of actions) {
       try {
         action();
-      } catch {
+      } catch (error) {
         // One failing end action (a watch gone already) must not keep the others running.
+        debugLine("a screen's end action failed", error);
       }
     }
   }
