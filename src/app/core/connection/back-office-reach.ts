@@ -1,8 +1,6 @@
 import { Injectable, signal } from '@angular/core';
+import { isGatewayStatus } from '../soap/answer-judgement';
 import type { SoapOutcome } from '../soap/outcome';
-
-/** Statuses of a gateway in front of the service that could not reach it: the service itself gave no answer. */
-const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
 /** Whether the back office answered the last call made to it; fed by every call's outcome. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +13,7 @@ export class BackOfficeReach {
     // Nothing was sent for an unsendable value: it says nothing of the service.
     if (!outcome.ok && outcome.failure === 'unsendable') return;
     const unanswered =
-      !outcome.ok && (outcome.failure === 'transport' || (outcome.failure === 'status' && GATEWAY_STATUSES.has(outcome.status)));
+      !outcome.ok && (outcome.failure === 'transport' || (outcome.failure === 'status' && isGatewayStatus(outcome.status)));
     this.answeredSignal.set(!unanswered);
   }
 }

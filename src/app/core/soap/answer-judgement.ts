@@ -7,6 +7,11 @@ export type AnswerJudgement = { kind: 'confirmed' } | { kind: 'refused'; toast: 
 // A gateway answers these while the service behind it is down or slow: the service never judged the change.
 const NOT_FROM_THE_SERVICE = new Set([502, 503, 504]);
 
+/** A status that a gateway in front of the service gives when it could not reach it: no answer of the service. */
+export function isGatewayStatus(status: number): boolean {
+  return NOT_FROM_THE_SERVICE.has(status);
+}
+
 /**
  * A change is confirmed by status 200 with the operation's own answer, unless its record holds an `error`. A
  * refusal is the service's other statuses or that `error`. No answer, a gateway's status, or a 200 that is not the
@@ -19,7 +24,7 @@ export function judgeAnswer(outcome: SoapOutcome<{ readonly error?: string } | n
   }
   switch (outcome.failure) {
     case 'status':
-      if (NOT_FROM_THE_SERVICE.has(outcome.status)) return { kind: 'unanswered' };
+      if (isGatewayStatus(outcome.status)) return { kind: 'unanswered' };
       return { kind: 'refused', toast: standardTexts('Error ').status(outcome.status) };
     case 'unsendable':
       return { kind: 'refused', toast: standardTexts().transport };
