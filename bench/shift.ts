@@ -1,6 +1,8 @@
 // A driver's shift, compressed, in one signed-in session in Chromium slowed to a low-end phone's CPU: orders written
 // at random moments of the pending-orders throttle window (each cancelled again, a few proposed on and left to
 // expire), then rides with a chat, a background/foreground cycle and a network drop each. Needs a built app.
+// The driver taps, as on a phone: a mouse click would leave a pointer hovering where it clicked, and every change of
+// the page under it would be hit-tested and restyled, work that a phone never does.
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -141,9 +143,9 @@ class Shift {
 
   /** Opens the card, proposes, and lets the passenger's wait run out. */
   private async proposeAndWait(label: string): Promise<void> {
-    await this.page.locator('app-offer-list button.card').filter({ hasText: label }).click();
+    await this.page.locator('app-offer-list button.card').filter({ hasText: label }).tap();
     await this.page.getByText('Distancia hasta el pasajero').waitFor();
-    await this.page.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).click();
+    await this.page.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).tap();
     await this.page.getByText('Esperando que el pasajero acepte...').waitFor();
     await sleep(PASSENGER_WAIT_MS);
     await this.page.getByRole('button', { name: 'Desconectarme' }).waitFor();
@@ -155,9 +157,9 @@ class Shift {
     const label = `Viaje ${n}`;
     const created = await this.order(label);
     await when(page, cardListed(label), label);
-    await page.locator('app-offer-list button.card').filter({ hasText: label }).click();
+    await page.locator('app-offer-list button.card').filter({ hasText: label }).tap();
     await page.getByText('Distancia hasta el pasajero').waitFor();
-    await page.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).click();
+    await page.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).tap();
     await page.getByText('Esperando que el pasajero acepte...').waitFor();
     const named = when(page, passengerNameShown, 'the passenger on the ride screen');
     const accepted = Date.now();
@@ -179,23 +181,23 @@ class Shift {
   private async chat(idPedido: number): Promise<void> {
     const page = this.page;
     await this.passenger.chat(idPedido, 'Ya bajo');
-    await page.getByRole('button', { name: 'Chat con el pasajero' }).click();
+    await page.getByRole('button', { name: 'Chat con el pasajero' }).tap();
     const list = page.getByRole('list', { name: 'Mensajes' });
     await list.getByText('Ya bajo').waitFor();
     await backgroundAndBack(page, 3000);
     await list.getByText('Ya bajo').waitFor();
     if (!page.url().endsWith('/chat-with-passenger')) throw new Error('the foreground return left the chat');
     await page.getByRole('textbox', { name: 'Mensaje' }).fill('Voy en camino');
-    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByRole('button', { name: 'Enviar' }).tap();
     await list.getByText('Voy en camino').waitFor();
-    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('button', { name: 'Volver' }).tap();
     await when(page, stepShown('Ya llegué'), 'the ride screen again');
   }
 
   private async step(label: string, next: string): Promise<void> {
     const shown = when(this.page, next, `after ${label}`);
     const tapped = Date.now();
-    await this.page.getByRole('button', { name: label, exact: true }).click();
+    await this.page.getByRole('button', { name: label, exact: true }).tap();
     this.figures.step.push((await shown) - tapped);
   }
 
@@ -203,7 +205,7 @@ class Shift {
   private async stepThroughDrop(label: string, next: string): Promise<void> {
     const context = this.page.context();
     await context.setOffline(true);
-    await this.page.getByRole('button', { name: label, exact: true }).click();
+    await this.page.getByRole('button', { name: label, exact: true }).tap();
     await sleep(NETWORK_DROP_MS);
     const shown = when(this.page, stepShown(next), `${next} after the drop`, 90000);
     const back = Date.now();

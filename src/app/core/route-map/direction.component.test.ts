@@ -12,11 +12,12 @@ import { DirectionComponent } from './direction.component';
 
 @Component({
   imports: [DirectionComponent],
-  template: `<app-direction [newStatus]="status()" />`,
+  template: `<app-direction [newStatus]="status()" [held]="held()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly status = signal<string | undefined>('Propuesta');
+  readonly held = signal(false);
 }
 
 const RIDE = {
@@ -40,7 +41,7 @@ const settle = async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-async function mount(options: { ride?: object | null; location?: boolean; status?: string; routes?: RouteFound[] } = {}) {
+async function mount(options: { ride?: object | null; location?: boolean; status?: string; routes?: RouteFound[]; held?: boolean } = {}) {
   const library = new FakeMapLibrary();
   library.kit.answerRoutes(...(options.routes ?? [routeFound(5200, 185, '5,2 km')]));
   const tree = new MemoryTree();
@@ -53,6 +54,7 @@ async function mount(options: { ride?: object | null; location?: boolean; status
   if (options.location !== false) await api.writeStored(STORED.location, { lat: -17.7, lng: -63.1, ciudad: 9 });
   const fixture = TestBed.createComponent(Host);
   if (options.status !== undefined) fixture.componentInstance.status.set(options.status);
+  fixture.componentInstance.held.set(options.held ?? false);
   fixture.detectChanges();
   await settle();
   fixture.detectChanges();
@@ -91,13 +93,26 @@ describe('DirectionComponent', () => {
     expect(kit.renderers).toHaveLength(1);
     expect(kit.renderers[0].line).toEqual({ weight: 2.5, opacity: 1, colour: '#C80ABE' });
     expect(kit.renderers[0].drawn).toHaveLength(1);
-    // Route drawn pickup → drop-off, estimate driver → pickup.
+    // Estimate driver → pickup, asked before the drawing; route drawn pickup → drop-off.
     expect(kit.routeRequests).toEqual([
-      { origin: { lat: -17.75, lng: -63.15 }, destination: { lat: -17.79, lng: -63.19 } },
       { origin: { lat: -17.7, lng: -63.1 }, destination: { lat: -17.75, lng: -63.15 } },
+      { origin: { lat: -17.75, lng: -63.15 }, destination: { lat: -17.79, lng: -63.19 } },
     ]);
     expect(direction.tiempoRestante()).toMatchObject({ distancia: '5.2 km', tiempo: 185, accepted: false });
     expect(text()).toContain('Distancia hasta el pasajero 5.2 km');
+  });
+
+  it('held, draws nothing but has the estimate; released, draws the ride', async () => {
+    const { fixture, kit, direction } = await mount({
+      held: true,
+      routes: [routeFound(5200, 185, '5,2 km'), routeFound(4200, 300, '4,2 km')],
+    });
+    expect([kit.maps.length, kit.markers.length]).toEqual([0, 0]);
+    expect(direction.tiempoRestante()).toMatchObject({ distancia: '5.2 km', accepted: false });
+    fixture.componentInstance.held.set(false);
+    fixture.detectChanges();
+    await settle();
+    expect([kit.maps.length, kit.markers.length, kit.renderers[0].drawn.length]).toEqual([1, 3, 1]);
   });
 
   it('puts passenger addresses into the info windows as text, opened by a tap', async () => {

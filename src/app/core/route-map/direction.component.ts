@@ -59,6 +59,11 @@ export class DirectionComponent implements OnInit, OnChanges {
 
   /** The ride's state label, as the console and the ride screen hand it. */
   readonly newStatus = input<string | undefined>(undefined);
+  /**
+   * While set, the map is not drawn: the ride screen holds it until its sheet is up, so that drawing the map does not
+   * delay the passenger's name on a slow phone.
+   */
+  readonly held = input(false);
   /** The console takes its presence as the sign that the offered ride's map is ready. */
   readonly tiempoRestante = signal<TiempoRestante | null>(null);
   readonly mapVisible = signal(false);
@@ -81,6 +86,11 @@ export class DirectionComponent implements OnInit, OnChanges {
   /** Bumped when the estimate is dropped, so that a route answer asked for before does not bring it back. */
   private estimateRound = 0;
   private estimating = false;
+  private readonly released = new Promise<void>((resolve) =>
+    effect(() => {
+      if (!this.held()) resolve();
+    }),
+  );
 
   constructor() {
     // The cab follows the device's positions as the console's tracking handles them.
@@ -167,6 +177,10 @@ export class DirectionComponent implements OnInit, OnChanges {
       const kit = (this.kit = await this.library.load());
       if (this.gone) return;
       this.routeService = kit.createRouteService();
+      // The estimate needs the route service only: asked for while the drawing waits, it is there as early as before.
+      void this.calculate();
+      await this.released;
+      if (this.gone) return;
       this.map ??= kit.createMap(this.mapElement().nativeElement, {
         center: this.userCurrentLocation,
         zoom: 13,

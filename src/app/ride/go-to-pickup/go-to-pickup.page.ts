@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, type OnInit, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, type OnInit, signal, viewChild } from '@angular/core';
 import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -67,6 +67,8 @@ export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly checking = CHECKING;
   readonly view = computed(() => sheetView(this.state.carreraEnCurso(), this.state.currentStatus(), this.config));
   readonly breakpoints = [0.4, 1];
+  /** The sheet has come up once: from then on the route map draws and the alerts exist. */
+  readonly sheetUp = signal(false);
   readonly cancelInputs = [
     {
       type: 'textarea' as const,
