@@ -2,6 +2,7 @@
 // the bytes over the wire (DevTools protocol), the tree listens the page holds (its websocket frames) and the timers
 // it keeps (a count kept by a script the page runs before the app).
 import type { CDPSession, Page } from '@playwright/test';
+import { heapKinds, type HeapKinds } from './heap-kinds';
 
 /** A low-end phone: four times slower than this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -9,6 +10,8 @@ export const CPU_SLOWDOWN = 4;
 export interface Gauges {
   /** Used JS heap in bytes, after a forced collection. */
   heap(): Promise<number>;
+  /** The heap split into the engine's compiled code and the rest, from a snapshot. */
+  heapKinds(): Promise<HeapKinds>;
   /** Seconds the page's main thread has been busy so far. */
   busySeconds(): Promise<number>;
   /** Bytes received and sent so far: HTTP bodies and headers as encoded on the wire, and websocket frames. */
@@ -70,6 +73,7 @@ export async function attachGauges(page: Page): Promise<Gauges> {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       return usedSize;
     },
+    heapKinds: () => heapKinds(cdp),
     async busySeconds() {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;

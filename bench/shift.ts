@@ -15,6 +15,7 @@ import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle'
 import { chromiumPath } from './chromium';
 import { workingConsole } from './working-console';
 import { attachGauges, CPU_SLOWDOWN, type Gauges } from './shift-gauges';
+import type { HeapKinds } from './heap-kinds';
 import { backgroundAndBack, cardGone, cardListed, passengerNameShown, stepShown, when } from './shift-screen';
 import { median } from './stats';
 
@@ -36,6 +37,8 @@ export interface ShiftFigures {
    * at the end.
    */
   heap: { start: number; afterFirstRide: number; end: number };
+  /** The heap's compiled code and the rest, at the start and at the end. */
+  heapKinds: { start: HeapKinds; end: HeapKinds };
   /** Tree listens and live timers: on the console before the first ride, then after each ride. */
   handles: { listens: number; timers: number }[];
   idle: { cpuShare: number; bytesPerMinute: number };
@@ -75,6 +78,7 @@ class Shift {
     step: [],
     afterDrop: [],
     heap: { start: 0, afterFirstRide: 0, end: 0 },
+    heapKinds: { start: { code: 0, rest: 0 }, end: { code: 0, rest: 0 } },
     handles: [],
     idle: { cpuShare: 0, bytesPerMinute: 0 },
     rideBytes: [],
@@ -230,6 +234,7 @@ export async function benchShift(): Promise<ShiftFigures> {
     const shift = new Shift(page, gauges, standIns, idDriver);
     await sleep(5000);
     shift.figures.heap.start = await gauges.heap();
+    shift.figures.heapKinds.start = await gauges.heapKinds();
     shift.figures.handles.push(await shift.handles());
     try {
       await shift.idleMinute();
@@ -243,6 +248,7 @@ export async function benchShift(): Promise<ShiftFigures> {
     }
     await sleep(5000);
     shift.figures.heap.end = await gauges.heap();
+    shift.figures.heapKinds.end = await gauges.heapKinds();
     return shift.figures;
   } finally {
     await browser.close();
@@ -252,6 +258,7 @@ export async function benchShift(): Promise<ShiftFigures> {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const grew = (from: number, to: number) => `${kib(from)} → ${kib(to)} (${to >= from ? '+' : ''}${kib(to - from)})`;
 const ms = (values: number[]) =>
   values.length ? `median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms` : 'none measured';
 
@@ -264,6 +271,7 @@ export function shiftReport(f: ShiftFigures): string[] {
     `shift, acceptance written → the passenger's name shown: ${ms(f.name)} (goal: ≤ 300 ms)`,
     `shift, step tapped → the next button: ${ms(f.step)}; network back after a ${NETWORK_DROP_MS / 1000} s drop → the next button: ${ms(f.afterDrop)}`,
     `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.afterFirstRide)} after the first ride, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)} over the shift, ${kib(f.heap.end - f.heap.afterFirstRide)} over the rides after the first; goal: ≤ 2048 KiB)`,
+    `shift, heap by kind (snapshots at the start and at the end): the engine's compiled code ${grew(f.heapKinds.start.code, f.heapKinds.end.code)}, the rest (the app's objects and the browser's behind them) ${grew(f.heapKinds.start.rest, f.heapKinds.end.rest)}`,
     `shift, tree listens / live timers: ${before.listens} / ${before.timers} before the first ride, after each ride ${afterRides.map((h) => `${h.listens} / ${h.timers}`).join(', ')}`,
     `shift, online with no offers: ${(f.idle.cpuShare * 100).toFixed(2)} % of one core (goal: ≤ 1 %), ${f.idle.bytesPerMinute.toFixed(0)} bytes over the wire per minute`,
     `shift, over the wire per ride: ${f.rideBytes.map(kib).join(', ')}`,
