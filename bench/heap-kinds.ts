@@ -1,13 +1,14 @@
-// Splits the page's heap into the engine's compiled code and everything else, from a heap snapshot: the heap grows as
-// the engine compiles and optimises the code of screens opened and paths run for the first time, which says nothing of
-// what the app holds on to.
+// Splits the page's heap by kind, from a heap snapshot: the heap grows as the engine compiles and optimises the code of
+// screens opened and paths run for the first time, which says nothing of what the app holds on to; its objects do.
 import type { CDPSession } from '@playwright/test';
 
 export interface HeapKinds {
   /** Bytes of compiled code, bytecode, feedback and inline caches. */
   code: number;
-  /** Bytes of everything else: the app's objects, strings, arrays, closures, and the browser's objects behind them. */
-  rest: number;
+  /** Bytes of the script's objects: the app's objects, strings, arrays, closures and their shapes. */
+  objects: number;
+  /** Bytes of the browser's own objects behind them (elements, requests, timing entries). */
+  native: number;
 }
 
 interface Snapshot {
@@ -32,11 +33,12 @@ function sizesByKind({ snapshot, nodes }: Snapshot): HeapKinds {
   const fields = snapshot.meta.node_fields;
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  const kinds: HeapKinds = { code: 0, rest: 0 };
+  const types = snapshot.meta.node_types[0];
+  const [code, native] = [types.indexOf('code'), types.indexOf('native')];
+  const kinds: HeapKinds = { code: 0, objects: 0, native: 0 };
   for (let node = 0; node < nodes.length; node += fields.length) {
-    if (nodes[node + type] === code) kinds.code += nodes[node + size];
-    else kinds.rest += nodes[node + size];
+    const kind = nodes[node + type] === code ? 'code' : nodes[node + type] === native ? 'native' : 'objects';
+    kinds[kind] += nodes[node + size];
   }
   return kinds;
 }

@@ -78,7 +78,7 @@ class Shift {
     step: [],
     afterDrop: [],
     heap: { start: 0, afterFirstRide: 0, end: 0 },
-    heapKinds: { start: { code: 0, rest: 0 }, end: { code: 0, rest: 0 } },
+    heapKinds: { start: { code: 0, objects: 0, native: 0 }, end: { code: 0, objects: 0, native: 0 } },
     handles: [],
     idle: { cpuShare: 0, bytesPerMinute: 0 },
     rideBytes: [],
@@ -258,7 +258,8 @@ export async function benchShift(): Promise<ShiftFigures> {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const grew = (from: number, to: number) => `${kib(from)} → ${kib(to)} (${to >= from ? '+' : ''}${kib(to - from)})`;
+const grew = ({ start, end }: ShiftFigures['heapKinds'], kind: keyof HeapKinds) =>
+  `${kib(start[kind])} → ${kib(end[kind])} (${end[kind] >= start[kind] ? '+' : ''}${kib(end[kind] - start[kind])})`;
 const ms = (values: number[]) =>
   values.length ? `median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms` : 'none measured';
 
@@ -271,7 +272,7 @@ export function shiftReport(f: ShiftFigures): string[] {
     `shift, acceptance written → the passenger's name shown: ${ms(f.name)} (goal: ≤ 300 ms)`,
     `shift, step tapped → the next button: ${ms(f.step)}; network back after a ${NETWORK_DROP_MS / 1000} s drop → the next button: ${ms(f.afterDrop)}`,
     `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.afterFirstRide)} after the first ride, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)} over the shift, ${kib(f.heap.end - f.heap.afterFirstRide)} over the rides after the first; goal: ≤ 2048 KiB)`,
-    `shift, heap by kind (snapshots at the start and at the end): the engine's compiled code ${grew(f.heapKinds.start.code, f.heapKinds.end.code)}, the rest (the app's objects and the browser's behind them) ${grew(f.heapKinds.start.rest, f.heapKinds.end.rest)}`,
+    `shift, heap by kind (snapshots at the start and at the end): compiled code ${grew(f.heapKinds, 'code')}, the script's objects ${grew(f.heapKinds, 'objects')}, the browser's own ${grew(f.heapKinds, 'native')}`,
     `shift, tree listens / live timers: ${before.listens} / ${before.timers} before the first ride, after each ride ${afterRides.map((h) => `${h.listens} / ${h.timers}`).join(', ')}`,
     `shift, online with no offers: ${(f.idle.cpuShare * 100).toFixed(2)} % of one core (goal: ≤ 1 %), ${f.idle.bytesPerMinute.toFixed(0)} bytes over the wire per minute`,
     `shift, over the wire per ride: ${f.rideBytes.map(kib).join(', ')}`,
