@@ -10,7 +10,7 @@ export const CPU_SLOWDOWN = 4;
 export interface Gauges {
   /** Used JS heap in bytes, after a forced collection. */
   heap(): Promise<number>;
-  /** The heap split into the engine's compiled code and the rest, from a snapshot. */
+  /** The heap split by kind (compiled code, the script's objects, the browser's own), from a snapshot. */
   heapKinds(): Promise<HeapKinds>;
   /** Seconds the page's main thread has been busy so far. */
   busySeconds(): Promise<number>;

@@ -37,7 +37,7 @@ export interface ShiftFigures {
    * at the end.
    */
   heap: { start: number; afterFirstRide: number; end: number };
-  /** The heap's compiled code and the rest, at the start and at the end. */
+  /** The heap by kind, at the start and at the end. */
   heapKinds: { start: HeapKinds; end: HeapKinds };
   /** Tree listens and live timers: on the console before the first ride, then after each ride. */
   handles: { listens: number; timers: number }[];
@@ -56,6 +56,7 @@ const IDLE_MS = 60000;
 const RIDE_TEARDOWN_MS = 4000;
 const PASSENGER_WAIT_MS = 47740 + 1000;
 const HERE = DEFAULT_LOCATION;
+const NO_HEAP: HeapKinds = { code: 0, objects: 0, native: 0 };
 
 /** Repeatable random moments: the same shift every run. */
 function moments(seed: number): () => number {
@@ -78,7 +79,7 @@ class Shift {
     step: [],
     afterDrop: [],
     heap: { start: 0, afterFirstRide: 0, end: 0 },
-    heapKinds: { start: { code: 0, objects: 0, native: 0 }, end: { code: 0, objects: 0, native: 0 } },
+    heapKinds: { start: NO_HEAP, end: NO_HEAP },
     handles: [],
     idle: { cpuShare: 0, bytesPerMinute: 0 },
     rideBytes: [],
