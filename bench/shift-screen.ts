@@ -1,5 +1,5 @@
 // What the shift bench watches on the screen, timed in the page itself: a mutation observer resolves with the page's
-// clock the moment a condition holds, so the figure does not carry the test tool's polling.
+// clock in the frame that first shows the condition, so the figure does not carry the test tool's polling.
 import type { Page } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -21,17 +21,24 @@ export const passengerNameShown = `(() => {
 export const stepShown = (label: string) =>
   `[...document.querySelectorAll('ion-modal.ride-sheet ion-footer ion-button')].some((b) => b.textContent.trim() === ${JSON.stringify(label)} && b.getClientRects().length > 0)`;
 
-/** Resolves with the page's clock once `condition` holds; rejects after `ms` so that a screen that never shows ends the bench. */
+/**
+ * Resolves with the page's clock once `condition` holds; rejects after `ms` so that a screen that never shows ends the
+ * bench. The condition is checked in the next animation frame after a change, when the page lays itself out anyway:
+ * checked at each change, its layout reads would force extra layouts in the middle of the app's own work.
+ */
 export async function when(page: Page, condition: string, what: string, ms = 20000): Promise<number> {
   const shown = page.evaluate(`new Promise((resolve) => {
     const holds = () => { try { return ${condition}; } catch { return false; } };
-    if (holds()) return resolve(Date.now());
-    const observer = new MutationObserver(() => {
+    let frame = 0;
+    const check = () => {
+      frame = 0;
       if (!holds()) return;
       observer.disconnect();
       resolve(Date.now());
-    });
+    };
+    const observer = new MutationObserver(() => (frame ||= requestAnimationFrame(check)));
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    check();
   })`) as Promise<number>;
   const late = sleep(ms).then(() => Promise.reject(new Error(`${what}: not within ${ms} ms`)));
   return Promise.race([shown, late]);
