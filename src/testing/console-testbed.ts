@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Availability } from '../app/console/availability/availability';
 import { DocumentCheck } from '../app/console/checks/document-check';
 import { DocumentsAlert, DocumentsAnswer } from '../app/console/checks/documents-alert';
@@ -115,6 +116,7 @@ export function consoleTestbed({ native = false } = {}) {
   const bed = apiTestbed([
     ...ports.providers,
     { provide: Router, useValue: router },
+    { provide: NavController, useValue: { setDirection: () => undefined } },
     { provide: OffersControl, useValue: offers },
     ...CONSOLE_PROVIDERS,
   ]);

@@ -2,6 +2,7 @@ import { environment } from '../environments/environment';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Availability } from '../app/console/availability/availability';
 import { ConsoleLog } from '../app/console/home/console-log';
 import { ConsoleState } from '../app/console/home/console-state';
@@ -35,6 +36,7 @@ export function offersTestbed(extra: unknown[] = []) {
   const tree = new MemoryTree();
   const hooks = new OfferCalls();
   const navigateByUrl = vi.fn().mockResolvedValue(true);
+  const setDirection = vi.fn();
   const network = new FakeNetworkStatus();
   const bed = apiTestbed([
     ConsoleState,
@@ -46,6 +48,7 @@ export function offersTestbed(extra: unknown[] = []) {
     { provide: Availability, useValue: hooks.availability },
     { provide: LocationTracking, useValue: hooks.tracking },
     { provide: Router, useValue: { navigateByUrl } },
+    { provide: NavController, useValue: { setDirection } },
     { provide: RIDE_SCREEN_CODE, useValue: () => Promise.resolve() },
     ...(extra as []),
   ]);
@@ -61,6 +64,7 @@ export function offersTestbed(extra: unknown[] = []) {
     network,
     hooks,
     navigateByUrl,
+    setDirection,
     console,
     offers: TestBed.inject(OffersState),
     consoleOffers: TestBed.inject(ConsoleOffers),

@@ -68,7 +68,7 @@ describe('ConsoleSession entry', () => {
     await bed.session.enter();
     await settle();
     expect(bed.http.requests).toEqual([]);
-    expect(bed.router.navigated).toEqual(['go-to-pickup']);
+    expect(bed.router.navigated).toEqual(['/go-to-pickup']);
     expect(bed.watcher.running.size).toBe(1);
     expect([bed.offersState.esperaHijo(), bed.offersState.selectedRide()]).toEqual([false, null]);
     expect(bed.keepAwake.calls).toEqual([]);

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
 import { bestEffort } from '../../core/debug-log';
 import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
+import { injectOpenRideScreen } from '../../core/navigation/open-ride-screen';
 import { AppState } from '../../core/platform/app-state';
 import { KeepAwake } from '../../core/platform/keep-awake';
 import { presencePath, ridesPath } from '../../core/realtime/layout';
@@ -26,6 +27,7 @@ export const RELOGIN_DELAY_MS = 1500;
 export class ConsoleSession {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  private readonly openRideScreen = injectOpenRideScreen();
   private readonly appState = inject(AppState);
   private readonly keepAwake = inject(KeepAwake);
   private readonly state = inject(ConsoleState);
@@ -96,7 +98,7 @@ export class ConsoleSession {
       void this.location.startBackgroundWatcher();
       this.offersState.esperaHijo.set(false);
       this.offersState.selectedRide.set(null);
-      void this.router.navigateByUrl('go-to-pickup');
+      void this.openRideScreen();
       return;
     }
     this.offers.afterRide();

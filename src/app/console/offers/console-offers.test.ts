@@ -238,6 +238,7 @@ describe('ConsoleOffers: pending orders and watches', () => {
     expect(await bed.api.readStored(STORED.rideInProgress)).toEqual({ id_pedido: '41' });
     expect(bed.hooks.calls).toEqual(['startBackgroundWatcher']);
     expect(bed.navigateByUrl).toHaveBeenCalledWith('/go-to-pickup');
+    expect(bed.setDirection).toHaveBeenCalledWith('forward', false);
 
     await bed.tree.set('rides/12/-k1', { idpedido: 41, estado: 'cancel-user' });
     await flush();

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { ApiService } from '../../core/api.service';
 import { bestEffort } from '../../core/debug-log';
 import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
+import { injectOpenRideScreen } from '../../core/navigation/open-ride-screen';
 import { RIDE_SCREEN_CODE } from '../../core/navigation/ride-screen-code';
 import { loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
@@ -36,7 +36,7 @@ export class ProposalFlow {
   private readonly console = inject(ConsoleState);
   private readonly offers = inject(OffersState);
   private readonly tree = inject(RealtimeTree);
-  private readonly router = inject(Router);
+  private readonly openRideScreen = injectOpenRideScreen();
   private readonly location = inject(LocationTracking);
   private readonly diagnostics = inject(ConsoleLog);
   private readonly rideScreenCode = inject(RIDE_SCREEN_CODE);
@@ -163,7 +163,7 @@ export class ProposalFlow {
     void this.location.startBackgroundWatcher();
     await this.api.writeStored(STORED.rideInProgress, { id_pedido: message.idpedido });
     this.offers.dropOffer();
-    await this.router.navigateByUrl('/go-to-pickup');
+    await this.openRideScreen();
   }
 
   /** The passenger cancelled before the ride screen took over. */
