@@ -270,7 +270,7 @@ export function shiftReport(f: ShiftFigures): string[] {
   return [
     `shift at ${CPU_SLOWDOWN}× CPU, order written → its card shown: ${ms(f.card)} over ${f.card.length} orders, ${f.lost} never shown (goal: worst ≤ 2500 ms, median ≤ 1200 ms)`,
     `shift, cancellation written → its card gone: ${ms(f.cancel.filter(Number.isFinite))}, ${f.cancel.filter((c) => !Number.isFinite(c)).length} never gone`,
-    `shift, acceptance written → the passenger's name shown: ${ms(f.name)} (goal: ≤ 300 ms)`,
+    `shift, acceptance written → the passenger's name shown: ${ms(f.name)}, ride by ride ${f.name.map((t) => t.toFixed(0)).join(', ')} ms (goal: ≤ 300 ms)`,
     `shift, step tapped → the next button: ${ms(f.step)}; network back after a ${NETWORK_DROP_MS / 1000} s drop → the next button: ${ms(f.afterDrop)}`,
     `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.afterFirstRide)} after the first ride, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)} over the shift, ${kib(f.heap.end - f.heap.afterFirstRide)} over the rides after the first; goal: ≤ 2048 KiB)`,
     `shift, heap by kind (snapshots at the start and at the end): compiled code ${grew(f.heapKinds, 'code')}, the script's objects ${grew(f.heapKinds, 'objects')}, the browser's own ${grew(f.heapKinds, 'native')}`,
