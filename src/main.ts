@@ -9,7 +9,7 @@ import { provideMapAndPositionAdapters } from './app/core/platform/map-position-
 import { provideRealtimeAdapters } from './app/core/platform/realtime-adapters';
 import { routes } from './app/app.routes';
 import { RIDE_SCREEN_CODE } from './app/core/navigation/ride-screen-code';
-import { loadRideScreen } from './app/ride/go-to-pickup/load-ride-screen';
+import { injectPreloadRoute, providePreloadOnRequest } from './app/core/navigation/preload-on-request';
 
 // Start-up runs as short tasks (the code, the app's services, the root component, the first navigation): as one,
 // it would hold a slow phone's page for well over the 50 ms that counts as blocking.
@@ -20,10 +20,11 @@ setTimeout(() =>
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // AppRoot starts the first navigation once the shell is built.
       provideRouter(routes, withDisabledInitialNavigation()),
+      providePreloadOnRequest(),
       provideAdapters(),
       provideMapAndPositionAdapters(),
       provideRealtimeAdapters(),
-      { provide: RIDE_SCREEN_CODE, useValue: loadRideScreen },
+      { provide: RIDE_SCREEN_CODE, useFactory: () => injectPreloadRoute('go-to-pickup') },
       provideAppInitializer(nextTask),
     ],
   }).catch((error) => console.error(error)),

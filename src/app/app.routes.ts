@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { PROFILE_ROUTES } from './profile/profile-routes';
-import { loadRideScreen } from './ride/go-to-pickup/load-ride-screen';
 import { nextTask } from './core/next-task';
 import { SplashPage } from './core/splash/splash.page';
 
@@ -9,8 +8,11 @@ const SIGNED_IN_ROUTES: Routes = [
   { path: 'home', loadChildren: () => import('./console/home/home.module').then((m) => m.HomePageModule) },
   { path: 'auth', loadChildren: () => import('./auth/auth.module').then((m) => m.AuthPageModule) },
   ...PROFILE_ROUTES,
-  // Ride in progress and its sample screens
-  { path: 'go-to-pickup', loadChildren: loadRideScreen },
+  // Ride in progress and its sample screens. The console preloads the ride screen while a proposal waits.
+  {
+    path: 'go-to-pickup',
+    loadChildren: () => import('./ride/go-to-pickup/go-to-pickup.module').then((m) => m.GoToPickupPageModule),
+  },
   {
     path: 'chat-with-passenger',
     loadChildren: () => import('./ride/chat/chat-with-passenger.module').then((m) => m.ChatWithPassengerPageModule),
