@@ -24,8 +24,8 @@ export class PreloadOnRequest implements PreloadingStrategy {
 export const providePreloadOnRequest = (): Provider => ({ provide: PreloadingStrategy, useExisting: PreloadOnRequest });
 
 /**
- * A function that preloads the route whose last segment is `path`; it rejects when the code could not be fetched,
- * and the next call (or the navigation) fetches again. Call it in an injection context.
+ * A function that preloads the route whose own `path` (in its part of the route table) is `path`; it rejects when the
+ * code could not be fetched, and the next call (or the navigation) fetches again. Call it in an injection context.
  */
 export function injectPreloadRoute(path: string): () => Promise<void> {
   const strategy = inject(PreloadOnRequest);
