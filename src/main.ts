@@ -8,8 +8,7 @@ import { provideAdapters } from './app/core/platform/adapters';
 import { provideMapAndPositionAdapters } from './app/core/platform/map-position-adapters';
 import { provideRealtimeAdapters } from './app/core/platform/realtime-adapters';
 import { routes } from './app/app.routes';
-import { RIDE_SCREEN_CODE } from './app/core/navigation/ride-screen-code';
-import { injectPreloadRoute, providePreloadOnRequest } from './app/core/navigation/preload-on-request';
+import { providePreloadOnRequest } from './app/core/navigation/preload-on-request';
 
 // Start-up runs as short tasks (the code, the app's services, the root component, the first navigation): as one,
 // it would hold a slow phone's page for well over the 50 ms that counts as blocking.
@@ -24,7 +23,6 @@ setTimeout(() =>
       provideAdapters(),
       provideMapAndPositionAdapters(),
       provideRealtimeAdapters(),
-      { provide: RIDE_SCREEN_CODE, useFactory: () => injectPreloadRoute('go-to-pickup') },
       provideAppInitializer(nextTask),
     ],
   }).catch((error) => console.error(error)),

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, RouterPreloader } from '@angular/router';
+import { EMPTY } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Availability } from '../app/console/availability/availability';
 import { DocumentCheck } from '../app/console/checks/document-check';
@@ -26,7 +27,6 @@ import { FakeAppState, FakeKeepAwake, FakeNetworkStatus, FakePlatformInfo, FakeY
 import { FakeBackgroundWatcher, FakeForegroundPosition } from './fake-position';
 import { MemoryBackend } from './memory-backend';
 import { MemoryTree } from './memory-tree';
-import { RIDE_SCREEN_CODE } from '../app/core/navigation/ride-screen-code';
 
 /** Keeps the pieces it was shown and answers with `answer`. */
 export class FakeDocumentsAlert extends DocumentsAlert {
@@ -90,7 +90,7 @@ export function consolePorts({ native = false } = {}) {
     { provide: ForegroundPosition, useValue: foreground },
     { provide: BackgroundWatcher, useValue: watcher },
     { provide: NetworkStatus, useValue: network },
-    { provide: RIDE_SCREEN_CODE, useValue: () => Promise.resolve() },
+    { provide: RouterPreloader, useValue: { preload: () => EMPTY } },
   ];
   return { tree, platform, appState, keepAwake, dialog, alert, foreground, watcher, network, providers };
 }

@@ -1,7 +1,8 @@
 import { environment } from '../environments/environment';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, RouterPreloader } from '@angular/router';
+import { EMPTY } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Availability } from '../app/console/availability/availability';
 import { ConsoleLog } from '../app/console/home/console-log';
@@ -10,7 +11,6 @@ import { LocationTracking } from '../app/console/location/location-tracking';
 import { ConsoleOffers } from '../app/console/offers/console-offers';
 import { OffersState } from '../app/console/offers/offers-state';
 import { NetworkStatus } from '../app/core/platform/network-status';
-import { RIDE_SCREEN_CODE } from '../app/core/navigation/ride-screen-code';
 import { RealtimeTree } from '../app/core/realtime/realtime-tree';
 import { wallTimeIn } from '../app/core/time/service-zone';
 import { apiTestbed } from './api-testbed';
@@ -49,7 +49,7 @@ export function offersTestbed(extra: unknown[] = []) {
     { provide: LocationTracking, useValue: hooks.tracking },
     { provide: Router, useValue: { navigateByUrl } },
     { provide: NavController, useValue: { setDirection } },
-    { provide: RIDE_SCREEN_CODE, useValue: () => Promise.resolve() },
+    { provide: RouterPreloader, useValue: { preload: () => EMPTY } },
     ...(extra as []),
   ]);
   const console = TestBed.inject(ConsoleState);

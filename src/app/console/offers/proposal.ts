@@ -2,8 +2,7 @@ import { inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { bestEffort } from '../../core/debug-log';
 import { ScreenLifetime } from '../../core/lifetime/screen-lifetime';
-import { injectOpenRideScreen } from '../../core/navigation/open-ride-screen';
-import { RIDE_SCREEN_CODE } from '../../core/navigation/ride-screen-code';
+import { injectOpenRideScreen, injectPreloadRideScreen } from '../../core/navigation/open-ride-screen';
 import { loggedStatus, readAcceptance, rideMessagePath } from '../../core/realtime/layout';
 import { RealtimeTree } from '../../core/realtime/realtime-tree';
 import { InsertarPedidoPropuesta, ListaRutaXPedido } from '../../core/soap/catalogue';
@@ -39,7 +38,7 @@ export class ProposalFlow {
   private readonly openRideScreen = injectOpenRideScreen();
   private readonly location = inject(LocationTracking);
   private readonly diagnostics = inject(ConsoleLog);
-  private readonly rideScreenCode = inject(RIDE_SCREEN_CODE);
+  private readonly preloadRideScreen = injectPreloadRideScreen();
   private readonly life = inject(ScreenLifetime);
   private readonly withdrawal = new ProposalWithdrawal();
   /** The last proposal made on this page, with its order. */
@@ -114,7 +113,7 @@ export class ProposalFlow {
     // A new proposal: no acceptance of an earlier ride may keep its wait from being withdrawn.
     this.offers.acceptedRide.set(null);
     // Should the passenger accept, the ride screen opens at once; a failed fetch is tried again on navigation.
-    void bestEffort(this.rideScreenCode(), "fetching the ride screen's code");
+    void bestEffort(this.preloadRideScreen(), 'preloading the ride screen');
     const idPedido = offer.id_pedido ?? '';
     const monto = offer.monto ?? '';
     const idUsuario = this.console.loggedUser()?.id_usuario ?? '';
