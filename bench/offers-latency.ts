@@ -1,7 +1,7 @@
 // What a driver waits for on the console: an order written by the passenger side until its card shows (with the
 // pending-orders throttle idle), and an acceptance written until the ride screen is on the page and shows the
 // passenger's name. Needs a built app.
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { startAll } from '../sim/launch';
 import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle';
 import { chromiumPath } from './chromium';
+import { cardListed, passengerNameShown, rideScreenOpen, when } from './on-screen';
 import { workingConsole } from './working-console';
 import { median } from './stats';
 
@@ -21,51 +22,6 @@ import { median } from './stats';
 const THROTTLE_IDLE_MS = 2 * PENDING_THROTTLE_MS + 300;
 /** The console's position while the browser gives none. */
 const HERE = DEFAULT_LOCATION;
-
-/** The awaited time, or a failure after `ms` so that a screen that never shows ends the bench. */
-async function within<T>(what: string, shown: Promise<T>, ms = 15000): Promise<T> {
-  const late = sleep(ms).then(() => Promise.reject(new Error(`${what} not shown within ${ms} ms`)));
-  return Promise.race([shown, late]);
-}
-
-// The in-page watchers are handed over as source text: the bench's compiler wraps named functions in a helper that
-// the page does not have.
-
-/** Resolves with the page's clock once a card holding `label` is on screen. */
-function cardShown(page: Page, label: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const text = ${JSON.stringify(label)};
-    const shown = () => [...document.querySelectorAll('app-offer-list button.card')].some((c) => c.textContent.includes(text));
-    if (shown()) return resolve(Date.now());
-    new MutationObserver((_, observer) => {
-      if (!shown()) return;
-      observer.disconnect();
-      resolve(Date.now());
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  })`);
-}
-
-/**
- * Resolves with the page's clock at two moments of the hand-over: the ride screen on the page, and the passenger's
- * name shown on it.
- */
-function rideScreenShown(page: Page): Promise<{ screen: number; name: number }> {
-  return page.evaluate(`new Promise((resolve) => {
-    const times = {};
-    const check = () => {
-      if (location.pathname !== '/go-to-pickup') return;
-      if (!times.screen && document.querySelector('app-go-to-pickup')) times.screen = Date.now();
-      const name = document.querySelector('h2.passenger-name');
-      if (!times.name && name && name.textContent.trim() && name.getClientRects().length) times.name = Date.now();
-      if (times.screen && times.name) {
-        observer.disconnect();
-        resolve(times);
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  })`);
-}
 
 export async function benchOffersLatency(
   orders = 20,
@@ -82,11 +38,11 @@ export async function benchOffersLatency(
     for (let n = 0; n < orders; n++) {
       await sleep(THROTTLE_IDLE_MS);
       const label = `Banco ${n}`;
-      const shown = cardShown(page, label);
+      const shown = when(page, cardListed(label), label);
       // From the request: the passenger API answers only once the order is in the back office and on the board.
       const asked = Date.now();
       const created = await order(label);
-      cardTimes.push((await within(label, shown)) - asked);
+      cardTimes.push((await shown) - asked);
       await passenger.cancel(created.id_pedido);
     }
     await page.context().close();
@@ -98,16 +54,16 @@ export async function benchOffersLatency(
       await sleep(THROTTLE_IDLE_MS);
       const label = `Aceptación ${n}`;
       const created = await order(label);
-      await console.locator('app-offer-list button.card').filter({ hasText: label }).click();
+      await console.locator('app-offer-list button.card').filter({ hasText: label }).tap();
       await console.getByText('Distancia hasta el pasajero').waitFor();
-      await console.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).click();
+      await console.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).tap();
       await console.getByText('Esperando que el pasajero acepte...').waitFor();
-      const shown = rideScreenShown(console);
+      const screen = when(console, rideScreenOpen, 'the ride screen');
+      const name = when(console, passengerNameShown, 'the passenger on the ride screen');
       const asked = Date.now();
       await passenger.accept(created.id_pedido, idDriver);
-      const times = await within('the hand-over', shown);
-      acceptanceTimes.push(times.screen - asked);
-      nameTimes.push(times.name - asked);
+      acceptanceTimes.push((await screen) - asked);
+      nameTimes.push((await name) - asked);
       await passenger.cancel(created.id_pedido);
       await console.context().close();
     }

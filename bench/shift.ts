@@ -16,7 +16,7 @@ import { chromiumPath } from './chromium';
 import { workingConsole } from './working-console';
 import { attachGauges, CPU_SLOWDOWN, type Gauges } from './shift-gauges';
 import type { HeapKinds } from './heap-kinds';
-import { backgroundAndBack, cardGone, cardListed, passengerNameShown, stepShown, when } from './shift-screen';
+import { backgroundAndBack, cardGone, cardListed, passengerNameShown, stepShown, when } from './on-screen';
 import { median } from './stats';
 
 export interface ShiftFigures {

@@ -1,4 +1,4 @@
-// What the shift bench watches on the screen, timed in the page itself: a mutation observer resolves with the page's
+// What the benches watch on the screen, timed in the page itself: a mutation observer resolves with the page's
 // clock in the frame that first shows the condition, so the figure does not carry the test tool's polling.
 import type { Page } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -12,6 +12,8 @@ const CARD_WITH = (label: string) =>
 export const cardListed = (label: string) => CARD_WITH(label);
 /** No card holds `label`. */
 export const cardGone = (label: string) => `!${CARD_WITH(label)}`;
+/** The ride screen is on the page. */
+export const rideScreenOpen = `location.pathname === '/go-to-pickup' && !!document.querySelector('app-go-to-pickup')`;
 /** The ride screen shows the passenger's name. */
 export const passengerNameShown = `(() => {
   const name = document.querySelector('ion-modal.ride-sheet h2.passenger-name');
