@@ -5,13 +5,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 // Conditions are handed over as source text: the bench's compiler wraps named functions in a helper that the page
 // does not have.
-const CARD_WITH = (label: string) =>
-  `[...document.querySelectorAll('app-offer-list button.card')].some((c) => c.textContent.includes(${JSON.stringify(label)}))`;
 
 /** A card holding `label` is listed. */
-export const cardListed = (label: string) => CARD_WITH(label);
+export const cardListed = (label: string) =>
+  `[...document.querySelectorAll('app-offer-list button.card')].some((c) => c.textContent.includes(${JSON.stringify(label)}))`;
 /** No card holds `label`. */
-export const cardGone = (label: string) => `!${CARD_WITH(label)}`;
+export const cardGone = (label: string) => `!${cardListed(label)}`;
 /** The ride screen is on the page. */
 export const rideScreenOpen = `location.pathname === '/go-to-pickup' && !!document.querySelector('app-go-to-pickup')`;
 /** The ride screen shows the passenger's name. */
