@@ -13,10 +13,12 @@ export const cardListed = (label: string) =>
 export const cardGone = (label: string) => `!${cardListed(label)}`;
 /** The ride screen is on the page. */
 export const rideScreenOpen = `location.pathname === '/go-to-pickup' && !!document.querySelector('app-go-to-pickup')`;
-/** The ride screen shows the passenger's name. */
+/** The ride screen shows the passenger's name inside the screen: laid out in a sheet still sliding up, it is not seen. */
 export const passengerNameShown = `(() => {
   const name = document.querySelector('ion-modal.ride-sheet h2.passenger-name');
-  return location.pathname === '/go-to-pickup' && !!name && !!name.textContent.trim() && name.getClientRects().length > 0;
+  if (location.pathname !== '/go-to-pickup' || !name || !name.textContent.trim()) return false;
+  const box = name.getBoundingClientRect();
+  return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
 })()`;
 /** A button of the ride screen's footer reads `label` (the sheet that holds it lives outside the screen's element). */
 export const stepShown = (label: string) =>
@@ -25,17 +27,23 @@ export const stepShown = (label: string) =>
 /**
  * Resolves with the page's clock once `condition` holds; rejects after `ms` so that a screen that never shows ends the
  * bench. The condition is checked in the next animation frame after a change, when the page lays itself out anyway:
- * checked at each change, its layout reads would force extra layouts in the middle of the app's own work.
+ * checked at each change, its layout reads would force extra layouts in the middle of the app's own work. Something
+ * sliding into place changes no element, so while a finite animation runs the condition is checked in every frame.
  */
 export async function when(page: Page, condition: string, what: string, ms = 20000): Promise<number> {
   const shown = page.evaluate(`new Promise((resolve) => {
     const holds = () => { try { return ${condition}; } catch { return false; } };
     let frame = 0;
+    const moving = () =>
+      document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
     const check = () => {
       frame = 0;
-      if (!holds()) return;
-      observer.disconnect();
-      resolve(Date.now());
+      if (holds()) {
+        observer.disconnect();
+        resolve(Date.now());
+      } else if (moving()) {
+        frame = requestAnimationFrame(check);
+      }
     };
     const observer = new MutationObserver(() => (frame ||= requestAnimationFrame(check)));
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
