@@ -67,7 +67,7 @@ export class GoToPickupPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly checking = CHECKING;
   readonly view = computed(() => sheetView(this.state.carreraEnCurso(), this.state.currentStatus(), this.config));
   readonly breakpoints = [0.4, 1];
-  /** The sheet has come up once: from then on the route map draws and the alerts exist. */
+  /** The sheet has come up once: from then on the route map draws, the alerts exist and the sheet slides. */
   readonly sheetUp = signal(false);
   readonly cancelInputs = [
     {
