@@ -11,7 +11,7 @@ import { startAll } from '../sim/launch';
 import { DEFAULT_LOCATION } from '../src/app/console/home/default-location';
 import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle';
 import { chromiumPath } from './chromium';
-import { cardListed, passengerNameShown, rideScreenOpen, when } from './on-screen';
+import { cardListed, passengerName, rideScreenOpen, when, whenInView } from './on-screen';
 import { workingConsole } from './working-console';
 import { median } from './stats';
 
@@ -59,7 +59,7 @@ export async function benchOffersLatency(
       await console.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).tap();
       await console.getByText('Esperando que el pasajero acepte...').waitFor();
       const screen = when(console, rideScreenOpen, 'the ride screen');
-      const name = when(console, passengerNameShown, 'the passenger on the ride screen');
+      const name = whenInView(console, passengerName, 'the passenger on the ride screen');
       const asked = Date.now();
       await passenger.accept(created.id_pedido, idDriver);
       acceptanceTimes.push((await screen) - asked);

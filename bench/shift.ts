@@ -16,7 +16,7 @@ import { chromiumPath } from './chromium';
 import { workingConsole } from './working-console';
 import { attachGauges, CPU_SLOWDOWN, type Gauges } from './shift-gauges';
 import type { HeapKinds } from './heap-kinds';
-import { backgroundAndBack, cardGone, cardListed, passengerNameShown, stepShown, when } from './on-screen';
+import { backgroundAndBack, cardGone, cardListed, passengerName, stepShown, when, whenInView } from './on-screen';
 import { median } from './stats';
 
 export interface ShiftFigures {
@@ -166,7 +166,7 @@ class Shift {
     await page.getByText('Distancia hasta el pasajero').waitFor();
     await page.locator('ion-modal.offer-sheet').getByRole('button', { name: 'Aceptar' }).tap();
     await page.getByText('Esperando que el pasajero acepte...').waitFor();
-    const named = when(page, passengerNameShown, 'the passenger on the ride screen');
+    const named = whenInView(page, passengerName, 'the passenger on the ride screen');
     const accepted = Date.now();
     await this.passenger.accept(created.id_pedido, this.idDriver);
     this.figures.name.push((await named) - accepted);
