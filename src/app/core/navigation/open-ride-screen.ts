@@ -7,8 +7,8 @@ import { injectPreloadRoute } from './preload-on-request';
 const RIDE_SCREEN = 'go-to-pickup';
 
 /**
- * Opens the ride screen at once, without a page transition: its sheet rises as it opens, and a slow phone that also
- * slid the page in drew both at the same time, holding back the passenger's name. Call it in an injection context.
+ * Opens the ride screen at once, without a page transition, as its sheet comes with it: on a slow phone, sliding the
+ * page in held back the passenger's name. Call it in an injection context.
  */
 export function injectOpenRideScreen(): () => Promise<boolean> {
   const nav = inject(NavController);
