@@ -49,7 +49,6 @@ export async function when(page: Page, condition: string, what: string, ms = 200
  */
 export async function whenInView(page: Page, selector: string, what: string, ms = 20000): Promise<number> {
   const shown = page.evaluate(`new Promise((resolve) => {
-    const watched = new WeakSet();
     const inView = new IntersectionObserver((entries) => {
       const entry = entries.find((e) => e.intersectionRatio >= 0.99 && e.target.textContent.trim());
       if (!entry) return;
@@ -57,13 +56,8 @@ export async function whenInView(page: Page, selector: string, what: string, ms 
       added.disconnect();
       resolve(Math.round(Date.now() - (performance.now() - entry.time)));
     }, { threshold: 0.99 });
-    const watch = () => {
-      for (const element of document.querySelectorAll(${JSON.stringify(selector)})) {
-        if (watched.has(element)) continue;
-        watched.add(element);
-        inView.observe(element);
-      }
-    };
+    // Observing an element already observed does nothing, so each change can observe every match again.
+    const watch = () => document.querySelectorAll(${JSON.stringify(selector)}).forEach((element) => inView.observe(element));
     const added = new MutationObserver(watch);
     added.observe(document, { subtree: true, childList: true });
     watch();
