@@ -11,13 +11,24 @@ export interface HeapKinds {
   native: number;
 }
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+/** A heap snapshot as the developer protocol writes it: flat tables of numbers, described by `snapshot.meta`. */
+export interface HeapSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      location_fields: string[];
+    };
+  };
   nodes: number[];
+  edges: number[];
+  locations: number[];
+  strings: string[];
 }
 
-/** Takes a snapshot (after the collection the snapshot makes itself) and adds up its nodes' own sizes by kind. */
-export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
+/** Takes a snapshot, after the collection the snapshot makes itself. */
+export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -26,10 +37,11 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  return sizesByKind(JSON.parse(chunks.join('')) as Snapshot);
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
 }
 
-function sizesByKind({ snapshot, nodes }: Snapshot): HeapKinds {
+/** Adds up the snapshot's nodes' own sizes by kind. */
+export function sizesByKind({ snapshot, nodes }: HeapSnapshot): HeapKinds {
   const fields = snapshot.meta.node_fields;
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');

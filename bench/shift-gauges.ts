@@ -2,16 +2,23 @@
 // the bytes over the wire (DevTools protocol), the tree listens the page holds (its websocket frames) and the timers
 // it keeps (a count kept by a script the page runs before the app).
 import type { CDPSession, Page } from '@playwright/test';
-import { heapKinds, type HeapKinds } from './heap-kinds';
+import { codeByFunction, type CodeByFunction } from './code-origins';
+import { sizesByKind, takeHeapSnapshot, type HeapKinds } from './heap-kinds';
 
 /** A low-end phone: four times slower than this machine. */
 export const CPU_SLOWDOWN = 4;
 
+export interface HeapSums {
+  /** Compiled code, the script's objects, the browser's own. */
+  kinds: HeapKinds;
+  codeByFunction: CodeByFunction;
+}
+
 export interface Gauges {
   /** Used JS heap in bytes, after a forced collection. */
   heap(): Promise<number>;
-  /** The heap split by kind (compiled code, the script's objects, the browser's own), from a snapshot. */
-  heapKinds(): Promise<HeapKinds>;
+  /** From a snapshot: the heap split by kind, and its compiled code by the function it belongs to. */
+  heapSnapshot(): Promise<HeapSums>;
   /** Seconds the page's main thread has been busy so far. */
   busySeconds(): Promise<number>;
   /** Bytes received and sent so far: HTTP bodies and headers as encoded on the wire, and websocket frames. */
@@ -73,7 +80,10 @@ export async function attachGauges(page: Page): Promise<Gauges> {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       return usedSize;
     },
-    heapKinds: () => heapKinds(cdp),
+    async heapSnapshot() {
+      const snapshot = await takeHeapSnapshot(cdp);
+      return { kinds: sizesByKind(snapshot), codeByFunction: codeByFunction(snapshot) };
+    },
     async busySeconds() {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;

@@ -4,7 +4,7 @@
 // The driver taps, as on a phone: a mouse click would leave a pointer hovering where it clicked, and every change of
 // the page under it would be hit-tested and restyled, work that a phone never does.
 import { chromium, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -15,6 +15,7 @@ import { PENDING_THROTTLE_MS } from '../src/app/console/offers/pending-throttle'
 import { chromiumPath } from './chromium';
 import { workingConsole } from './working-console';
 import { attachGauges, CPU_SLOWDOWN, type Gauges } from './shift-gauges';
+import { codeGrowthByOrigin } from './code-origins';
 import type { HeapKinds } from './heap-kinds';
 import { backgroundAndBack, cardGone, cardListed, passengerName, stepShown, when, whenInView } from './on-screen';
 import { median } from './stats';
@@ -39,6 +40,8 @@ export interface ShiftFigures {
   heap: { start: number; afterFirstRide: number; end: number };
   /** The heap by kind, at the start and at the end. */
   heapKinds: { start: HeapKinds; end: HeapKinds };
+  /** The growth of compiled code from the start to the end, by origin, largest first. */
+  codeGrowth: [origin: string, bytes: number][];
   /** Tree listens and live timers: on the console before the first ride, then after each ride. */
   handles: { listens: number; timers: number }[];
   idle: { cpuShare: number; bytesPerMinute: number };
@@ -57,6 +60,9 @@ const RIDE_TEARDOWN_MS = 4000;
 const PASSENGER_WAIT_MS = 47740 + 1000;
 const HERE = DEFAULT_LOCATION;
 const NO_HEAP: HeapKinds = { code: 0, objects: 0, native: 0 };
+const DIST = 'dist/app';
+/** Origins of the code growth printed by name; the others are summed. */
+const ORIGINS_SHOWN = 8;
 
 /** Repeatable random moments: the same shift every run. */
 function moments(seed: number): () => number {
@@ -80,6 +86,7 @@ class Shift {
     afterDrop: [],
     heap: { start: 0, afterFirstRide: 0, end: 0 },
     heapKinds: { start: NO_HEAP, end: NO_HEAP },
+    codeGrowth: [],
     handles: [],
     idle: { cpuShare: 0, bytesPerMinute: 0 },
     rideBytes: [],
@@ -235,7 +242,8 @@ export async function benchShift(): Promise<ShiftFigures> {
     const shift = new Shift(page, gauges, standIns, idDriver);
     await sleep(5000);
     shift.figures.heap.start = await gauges.heap();
-    shift.figures.heapKinds.start = await gauges.heapKinds();
+    const startHeap = await gauges.heapSnapshot();
+    shift.figures.heapKinds.start = startHeap.kinds;
     shift.figures.handles.push(await shift.handles());
     try {
       await shift.idleMinute();
@@ -249,7 +257,9 @@ export async function benchShift(): Promise<ShiftFigures> {
     }
     await sleep(5000);
     shift.figures.heap.end = await gauges.heap();
-    shift.figures.heapKinds.end = await gauges.heapKinds();
+    const endHeap = await gauges.heapSnapshot();
+    shift.figures.heapKinds.end = endHeap.kinds;
+    shift.figures.codeGrowth = codeGrowthByOrigin(startHeap.codeByFunction, endHeap.codeByFunction, standIns.urls.app, DIST);
     return shift.figures;
   } finally {
     await browser.close();
@@ -264,6 +274,15 @@ const grew = ({ start, end }: ShiftFigures['heapKinds'], kind: keyof HeapKinds) 
 const ms = (values: number[]) =>
   values.length ? `median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms` : 'none measured';
 
+const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
+function origins(growth: ShiftFigures['codeGrowth']): string {
+  const rest = growth.slice(ORIGINS_SHOWN).reduce((sum, [, bytes]) => sum + bytes, 0);
+  const shown = growth.slice(0, ORIGINS_SHOWN).map(([origin, bytes]) => `${origin} ${signed(bytes)}`);
+  // A build without source maps can only name its files.
+  const named = readdirSync(DIST).some((file) => file.endsWith('.js.map'));
+  return `${[...shown, `the rest ${signed(rest)}`].join(', ')}${named ? '' : ' (`npm run build -- --source-map` names the packages)'}`;
+}
+
 /** The figures as the bench prints them, one per line. */
 export function shiftReport(f: ShiftFigures): string[] {
   const [before, ...afterRides] = f.handles;
@@ -274,6 +293,7 @@ export function shiftReport(f: ShiftFigures): string[] {
     `shift, step tapped → the next button: ${ms(f.step)}; network back after a ${NETWORK_DROP_MS / 1000} s drop → the next button: ${ms(f.afterDrop)}`,
     `shift, JS heap after a forced collection: ${kib(f.heap.start)} at the start, ${kib(f.heap.afterFirstRide)} after the first ride, ${kib(f.heap.end)} at the end (growth ${kib(f.heap.end - f.heap.start)} over the shift, ${kib(f.heap.end - f.heap.afterFirstRide)} over the rides after the first; goal: ≤ 2048 KiB)`,
     `shift, heap by kind (snapshots at the start and at the end): compiled code ${grew(f.heapKinds, 'code')}, the script's objects ${grew(f.heapKinds, 'objects')}, the browser's own ${grew(f.heapKinds, 'native')}`,
+    `shift, compiled code growth by origin: ${origins(f.codeGrowth)}`,
     `shift, tree listens / live timers: ${before.listens} / ${before.timers} before the first ride, after each ride ${afterRides.map((h) => `${h.listens} / ${h.timers}`).join(', ')}`,
     `shift, online with no offers: ${(f.idle.cpuShare * 100).toFixed(2)} % of one core (goal: ≤ 1 %), ${f.idle.bytesPerMinute.toFixed(0)} bytes over the wire per minute`,
     `shift, over the wire per ride: ${f.rideBytes.map(kib).join(', ')}`,
