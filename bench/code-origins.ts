@@ -10,7 +10,7 @@ import type { HeapSnapshot } from './heap-kinds';
 /** Bytes of compiled code by the place its function is written: "<script address> <line>:<column>". */
 export type CodeByFunction = Map<string, number>;
 
-const NO_FUNCTION = '(code of no function)';
+const NO_FUNCTION = '(code no live function holds)';
 const TEST_TOOL = 'the test tool (scripts without an address)';
 
 export function codeByFunction(snapshot: HeapSnapshot): CodeByFunction {
@@ -75,8 +75,10 @@ class Graph {
   private readonly width: number;
   private readonly edgeWidth: number;
   private readonly firstEdge: Int32Array;
-  private readonly field: Record<'type' | 'name' | 'size' | 'edges' | 'to', number>;
+  private readonly field: Record<'type' | 'name' | 'size' | 'edges' | 'to' | 'edgeType' | 'edgeName', number>;
   private readonly type: { code: number; closure: number };
+  /** Edge types whose name is an index rather than a name. */
+  private readonly indexed: Set<number>;
 
   constructor(private readonly s: HeapSnapshot) {
     const { node_fields: nodeFields, edge_fields: edgeFields, node_types: nodeTypes } = s.snapshot.meta;
@@ -89,7 +91,11 @@ class Graph {
       size: nodeFields.indexOf('self_size'),
       edges: nodeFields.indexOf('edge_count'),
       to: edgeFields.indexOf('to_node'),
+      edgeType: edgeFields.indexOf('type'),
+      edgeName: edgeFields.indexOf('name_or_index'),
     };
+    const edgeTypes = s.snapshot.meta.edge_types[0];
+    this.indexed = new Set(['element', 'hidden'].map((t) => edgeTypes.indexOf(t)));
     this.type = { code: nodeTypes[0].indexOf('code'), closure: nodeTypes[0].indexOf('closure') };
     this.firstEdge = new Int32Array(this.count + 1);
     for (let n = 0, e = 0; n <= this.count; n++) {
@@ -112,9 +118,13 @@ class Graph {
     }
   }
 
+  /** What `n` refers to, short of the scope it sits in: that scope is its enclosing function's. */
   children(n: number): number[] {
     const out: number[] = [];
     for (let e = this.firstEdge[n]; e < this.firstEdge[n + 1]; e += this.edgeWidth) {
+      if (!this.indexed.has(this.s.edges[e + this.field.edgeType])) {
+        if (this.s.strings[this.s.edges[e + this.field.edgeName]].includes('outer_scope_info')) continue;
+      }
       out.push(this.s.edges[e + this.field.to] / this.width);
     }
     return out;

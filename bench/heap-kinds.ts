@@ -18,6 +18,7 @@ export interface HeapSnapshot {
       node_fields: string[];
       node_types: [string[]];
       edge_fields: string[];
+      edge_types: [string[]];
       location_fields: string[];
     };
   };
