@@ -1,7 +1,8 @@
 // Where the compiled code of a heap snapshot comes from. Each function's code (its shared info, bytecode, machine code
 // and feedback) is counted where the function is written; a growth between two snapshots is then summed by origin:
 // the package of the built app it comes from (read through the build's source maps, when it has them), the app's own
-// code, another script of the page, or the test tool's scripts, which have no address.
+// code, another script of the page, the test tool's scripts, which have no address, or none: code that no live
+// function holds.
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
