@@ -269,12 +269,12 @@ export async function benchShift(): Promise<ShiftFigures> {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
 const grew = ({ start, end }: ShiftFigures['heapKinds'], kind: keyof HeapKinds) =>
-  `${kib(start[kind])} → ${kib(end[kind])} (${end[kind] >= start[kind] ? '+' : ''}${kib(end[kind] - start[kind])})`;
+  `${kib(start[kind])} → ${kib(end[kind])} (${signed(end[kind] - start[kind])})`;
 const ms = (values: number[]) =>
   values.length ? `median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms` : 'none measured';
 
-const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
 function origins(growth: ShiftFigures['codeGrowth']): string {
   const rest = growth.slice(ORIGINS_SHOWN).reduce((sum, [, bytes]) => sum + bytes, 0);
   const shown = growth.slice(0, ORIGINS_SHOWN).map(([origin, bytes]) => `${origin} ${signed(bytes)}`);
